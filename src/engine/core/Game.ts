@@ -1,0 +1,96 @@
+import { Director } from './Director';
+import { engineRuntime } from './EngineRuntime';
+import { InputManager } from '../input/InputManager';
+
+/** A pass of the frame that lives outside the core (tweens, physics, rendering). */
+export interface FrameSystem {
+  update(dt: number): void;
+}
+
+/** Rendering gets the whole scene after the frame's logic; headless there is none. */
+export interface Renderer {
+  render(): void;
+}
+
+/**
+ * The frame loop. Order of one frame, fixed: input events, component start and
+ * update, physics, tweens, scheduled callbacks, late updates, deferred destroys,
+ * render. Time advances in whole frames of 1 / frameRate seconds.
+ */
+export class Game {
+  readonly director = new Director();
+  readonly input = new InputManager(this.director);
+  physics: FrameSystem | null = null;
+  tweens: FrameSystem | null = null;
+  renderer: Renderer | null = null;
+
+  private frameRate = 60;
+  private accumulator = 0;
+  private ended = false;
+  /** Game time in seconds since boot, advanced a frame at a time. */
+  time = 0;
+  /** Called by end(); the browser backend closes the page's game there. */
+  onEnd: (() => void) | null = null;
+
+  get frameTime(): number {
+    return 1 / this.frameRate;
+  }
+
+  getFrameRate(): number {
+    return this.frameRate;
+  }
+
+  setFrameRate(fps: number): void {
+    if (!(fps > 0)) throw new Error(`frame rate must be positive, got ${fps}`);
+    this.frameRate = fps;
+  }
+
+  get frameCount(): number {
+    return engineRuntime().scheduler.currentFrame;
+  }
+
+  get isEnded(): boolean {
+    return this.ended;
+  }
+
+  /** Runs one frame of exactly one frame time. */
+  step(): void {
+    if (this.ended) return;
+    const dt = this.frameTime;
+    const { scheduler } = engineRuntime();
+    scheduler.beginFrame();
+    this.time += dt;
+    this.input.flush();
+    this.director.updatePass(dt);
+    this.physics?.update(dt);
+    this.tweens?.update(dt);
+    scheduler.update(dt);
+    this.director.lateUpdatePass(dt);
+    this.director.finishDestroys();
+    this.renderer?.render();
+  }
+
+  /**
+   * Feeds real elapsed time (ms) into the fixed step. At most maxFrames frames run
+   * per call, and time beyond that is dropped, so a page that was hidden resumes
+   * without a burst.
+   */
+  advanceWallTime(ms: number, maxFrames = 4): number {
+    this.accumulator += Math.max(0, ms) / 1000;
+    const dt = this.frameTime;
+    let frames = 0;
+    while (this.accumulator + 1e-9 >= dt && frames < maxFrames) {
+      this.accumulator -= dt;
+      this.step();
+      frames++;
+    }
+    if (this.accumulator >= dt) this.accumulator = 0;
+    return frames;
+  }
+
+  /** Stops the loop for good (the game's exit). */
+  end(): void {
+    this.ended = true;
+    this.onEnd?.();
+  }
+}

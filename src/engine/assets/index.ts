@@ -1,0 +1,3 @@
+export { Asset } from './Asset';
+export { SpriteFrame, type SpriteFrameSource } from './SpriteFrame';
+export { AudioClip } from './AudioClip';

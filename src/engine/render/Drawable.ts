@@ -1,0 +1,24 @@
+/**
+ * What a component implements to appear on screen. The renderer calls draw with
+ * the canvas transform set to the node's space: origin at the anchor point, x to
+ * the right, y DOWN (canvas convention); the content box is
+ * (-anchorX * width, -(1 - anchorY) * height, width, height). globalAlpha already
+ * holds the node's cascaded opacity. The node's colour is the component's tint.
+ */
+export interface Drawable {
+  draw(ctx: CanvasRenderingContext2D): void;
+}
+
+/** A component that clips its node's descendants (a mask). */
+export interface ChildClipper {
+  /** Called after draw and before the children; set a clip path on ctx. The renderer saves/restores around it. */
+  clipChildren(ctx: CanvasRenderingContext2D): void;
+}
+
+export function isDrawable(c: object): c is Drawable {
+  return typeof (c as Partial<Drawable>).draw === 'function';
+}
+
+export function isChildClipper(c: object): c is ChildClipper {
+  return typeof (c as Partial<ChildClipper>).clipChildren === 'function';
+}

@@ -1,0 +1,1 @@
+export { type Drawable, type ChildClipper, isDrawable, isChildClipper } from './Drawable';

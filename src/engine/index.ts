@@ -4,6 +4,7 @@ export { Size } from './math/Size';
 export { Color } from './math/Color';
 export { Mat2D } from './math/Mat2D';
 export { EventEmitter, type Handler } from './events/EventEmitter';
+export { globalEvents } from './events/globalEvents';
 export { Node, NodeEventType, type BubblingEvent } from './core/Node';
 export { Scene } from './core/Scene';
 export { Component } from './core/Component';

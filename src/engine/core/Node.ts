@@ -2,6 +2,7 @@ import { Component } from './Component';
 import { componentClass, componentName, type ComponentClass } from './ComponentRegistry';
 import { engineRuntime } from './EngineRuntime';
 import { EventEmitter, type Handler } from '../events/EventEmitter';
+import { globalEvents } from '../events/globalEvents';
 import { Color } from '../math/Color';
 import { Mat2D } from '../math/Mat2D';
 import { Rect } from '../math/Rect';
@@ -236,7 +237,9 @@ export class Node {
       c._destroyed = true;
       scheduler.unscheduleAll(c, true);
       if (loaded) c.onDestroy?.();
+      globalEvents.targetOff(c);
     }
+    globalEvents.targetOff(this);
     this._events?.clear();
     this._events = null;
   }
@@ -349,6 +352,7 @@ export class Node {
     const i = this._components.indexOf(comp);
     if (i >= 0) this._components.splice(i, 1);
     if (loaded) comp.onDestroy?.();
+    globalEvents.targetOff(comp);
   }
 
   // ---- transform ---------------------------------------------------------------

@@ -1,0 +1,41 @@
+/** Names of the game-wide events carried by the engine's global emitter. */
+export class GameEventName {
+  static readonly UPDATE_POWER = 'updatepower';
+  static readonly UPDATE_WUXIAN = 'updatewuxian';
+  static readonly LOCK_SCREEN = 'lockscreen';
+  static readonly GAME_OVER = 'gameover';
+  static readonly GAME_NEXT = 'gamenext';
+  static readonly GAME_RESET_DEL = 'gameresetdel';
+  static readonly POWER_FEI = 'power_fei';
+  static readonly GAME_ERROR = 'game_error';
+  static readonly AWARD_POWER = 'award_power';
+  static readonly GAME_MIMA = 'game_mima';
+  static readonly UPDATE_DIMOND = 'update_dimond';
+  static readonly TOUCH_POS = 'touch_pos';
+  static readonly TOUCH_DIRECTION = 'touch_direction';
+  static readonly TOUCH_POS_MOVE = 'Touch_pos_move';
+  static readonly TOUCH_MOVEDIS = 'touchmovedis';
+  static readonly ALL_PAO = 'all_pao';
+  static readonly Touch_Click_Move_POS = 'touchclickmovepos';
+  static readonly Touch_Click_up_POS = 'touchchlickuppos';
+  static readonly load_Screen = 'load_screen';
+  static readonly LACHANG_SUCCESS = 'lachang_success';
+  static readonly BACK_HOME = 'backhome';
+  static readonly SCALE_SHOU = 'scale_shou';
+  static readonly TOUCH_POS_MOVE_MOVE = 'touchposmovemove';
+  static readonly TOUCH_SCALE_UP = 'touchscaleup';
+  static readonly TOUCH_SCALE_Move = 'touchscaleMove';
+  static readonly LEVEL2_ROTINO = 'level2rotion';
+  static readonly OPEN_SUCCESS = 'open_success';
+  static readonly LEVEL13_SELECT = 'level13_select';
+  static readonly POP_CHANG_OPEN = 'pop_chang_open';
+  static readonly POP_CHANG_CLOSE = 'pop_chang_close';
+  static readonly SCALE_ANI_FANGDA = 'scale_ani_fangda';
+  static readonly TOUCH_CHA_MOVE = 'touch_cha_move';
+  static readonly TOUCH_TUMO_UP = 'touchtumoup';
+  static readonly CHACHU_MOVE = 'chachu_move';
+  static readonly TOUCH_CHA_UP = 'touch_cha_up';
+  static readonly TOUCH_TUMO_MOVE = 'touch_tumo_move';
+  static readonly TOUCH_CHA_MOVE1 = 'touch_cha_mvoe1';
+  static readonly ZHAOJU_SUCESS = 'zhaojusucess';
+}

@@ -1,0 +1,316 @@
+import { Component } from '../core/Component';
+import { registerComponent } from '../core/ComponentRegistry';
+import { NodeEventType } from '../core/Node';
+import { Color } from '../math/Color';
+import type { Drawable } from '../render/Drawable';
+import { CssColorCache } from './CssColorCache';
+import { enumValue } from './enumValue';
+import { TextMetrics } from './TextMetrics';
+
+export const HorizontalAlign = { LEFT: 0, CENTER: 1, RIGHT: 2 } as const;
+export type HorizontalAlign = (typeof HorizontalAlign)[keyof typeof HorizontalAlign];
+
+export const VerticalAlign = { TOP: 0, CENTER: 1, BOTTOM: 2 } as const;
+export type VerticalAlign = (typeof VerticalAlign)[keyof typeof VerticalAlign];
+
+/**
+ * NONE: the node's size follows the text. CLAMP: the text keeps its size and is
+ * cut at the node's box. SHRINK: the font shrinks until the text fits the box.
+ * RESIZE_HEIGHT: the text wraps to the node's width and the height follows.
+ */
+export const Overflow = { NONE: 0, CLAMP: 1, SHRINK: 2, RESIZE_HEIGHT: 3 } as const;
+export type Overflow = (typeof Overflow)[keyof typeof Overflow];
+
+export const DEFAULT_FONT_FAMILY = '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif';
+
+/** Shrinking stops refining the font size below this step (design pixels). */
+const SHRINK_PRECISION = 0.05;
+
+/**
+ * Text in one font. The layout (lines, their widths, the font size after
+ * shrinking, and the node's size where the overflow mode sets it) is computed as
+ * soon as something it depends on changes, never in draw, so that hit areas are
+ * right at once and the same headless.
+ */
+export class Label extends Component implements Drawable {
+  static readonly HorizontalAlign = HorizontalAlign;
+  static readonly VerticalAlign = VerticalAlign;
+  static readonly Overflow = Overflow;
+
+  outlineColor = new Color(0, 0, 0, 255);
+  /** 0: no outline. */
+  outlineWidth = 0;
+
+  private _string = '';
+  private _fontSize = 40;
+  /** 0: fontSize * 1.2. */
+  private _lineHeight = 0;
+  private _fontFamily = DEFAULT_FONT_FAMILY;
+  private _horizontalAlign: HorizontalAlign = HorizontalAlign.CENTER;
+  private _verticalAlign: VerticalAlign = VerticalAlign.CENTER;
+  private _overflow: Overflow = Overflow.NONE;
+  private _enableWrapText = true;
+  private _enableBold = false;
+
+  private readonly _lines: string[] = [''];
+  private readonly _lineWidths: number[] = [0];
+  private _actualFontSize = 40;
+  private _dirty = true;
+  private _computing = false;
+  /** The node size the layout was computed for. */
+  private _laidWidth = 0;
+  private _laidHeight = 0;
+  /** Watching the node's size, from the first layout on (a label outside a scene too). */
+  private _watching = false;
+
+  private _font = '';
+  private _fontDirty = true;
+  /** Horizontal stretch per line that makes the real glyphs fill the computed width. */
+  private readonly _glyphScales: number[] = [];
+  private _glyphScalesValid = false;
+  private readonly _fillCss = new CssColorCache();
+  private readonly _outlineCss = new CssColorCache();
+
+  get string(): string {
+    return this._string;
+  }
+
+  set string(value: string | number | null | undefined) {
+    const s = value === null || value === undefined ? '' : String(value);
+    if (s === this._string) return;
+    this._string = s;
+    this.invalidate();
+  }
+
+  get fontSize(): number { return this._fontSize; }
+  set fontSize(v: number) { if (v !== this._fontSize) { this._fontSize = v; this.invalidate(); } }
+
+  /** The line height at the label's font size. */
+  get lineHeight(): number {
+    return this._lineHeight > 0 ? this._lineHeight : TextMetrics.defaultLineHeight(this._fontSize);
+  }
+  set lineHeight(v: number) { if (v !== this._lineHeight) { this._lineHeight = v; this.invalidate(); } }
+
+  get fontFamily(): string { return this._fontFamily; }
+  set fontFamily(v: string) { if (v !== this._fontFamily) { this._fontFamily = v; this.invalidateFont(); } }
+
+  get horizontalAlign(): HorizontalAlign { return this._horizontalAlign; }
+  set horizontalAlign(v: HorizontalAlign | keyof typeof HorizontalAlign) {
+    this._horizontalAlign = enumValue(HorizontalAlign, v, this._horizontalAlign, 'Label.horizontalAlign');
+  }
+
+  get verticalAlign(): VerticalAlign { return this._verticalAlign; }
+  set verticalAlign(v: VerticalAlign | keyof typeof VerticalAlign) {
+    this._verticalAlign = enumValue(VerticalAlign, v, this._verticalAlign, 'Label.verticalAlign');
+  }
+
+  get overflow(): Overflow { return this._overflow; }
+  set overflow(v: Overflow | keyof typeof Overflow) {
+    const next = enumValue(Overflow, v, this._overflow, 'Label.overflow');
+    if (next !== this._overflow) { this._overflow = next; this.invalidate(); }
+  }
+
+  get enableWrapText(): boolean { return this._enableWrapText; }
+  set enableWrapText(v: boolean) { if (v !== this._enableWrapText) { this._enableWrapText = v; this.invalidate(); } }
+
+  get enableBold(): boolean { return this._enableBold; }
+  set enableBold(v: boolean) { if (v !== this._enableBold) { this._enableBold = v; this.invalidateFont(); } }
+
+  /** The lines as laid out (wrapped and split at "\n"). */
+  get lines(): readonly string[] {
+    this.ensureLayout();
+    return this._lines;
+  }
+
+  /** Widths of the lines in design pixels, at the actual font size. */
+  get lineWidths(): readonly number[] {
+    this.ensureLayout();
+    return this._lineWidths;
+  }
+
+  /** The font size used after shrinking (the font size itself in other modes). */
+  get actualFontSize(): number {
+    this.ensureLayout();
+    return this._actualFontSize;
+  }
+
+  onLoad(): void {
+    this.ensureLayout();
+  }
+
+  onDestroy(): void {
+    this.unwatch();
+  }
+
+  /** Lays the text out now if anything it depends on changed. */
+  ensureLayout(): void {
+    if (!this.node || this._computing || this._destroyed) return;
+    if (!this._watching) {
+      this._watching = true;
+      this.node.on(NodeEventType.SIZE_CHANGED, this.onNodeResized, this);
+    }
+    if (this._dirty || this.boxChanged()) this.layout();
+  }
+
+  draw(ctx: CanvasRenderingContext2D): void {
+    this.ensureLayout();
+    const node = this.node;
+    const w = node.width;
+    const h = node.height;
+    const left = -node.anchorX * w;
+    const top = -(1 - node.anchorY) * h;
+    const lines = this._lines;
+    const widths = this._lineWidths;
+    if (this._fontDirty) {
+      this._font = `${this._enableBold ? 'bold ' : ''}${this._actualFontSize}px ${this._fontFamily}`;
+      this._fontDirty = false;
+    }
+    ctx.font = this._font;
+    ctx.textAlign = 'left';
+    ctx.textBaseline = 'middle';
+    if (!this._glyphScalesValid) {
+      this._glyphScales.length = lines.length;
+      for (let i = 0; i < lines.length; i++) {
+        const real = ctx.measureText(lines[i]).width;
+        this._glyphScales[i] = real > 0 ? widths[i] / real : 1;
+      }
+      this._glyphScalesValid = true;
+    }
+    const lh = this.actualLineHeight();
+    const blockH = lh * lines.length;
+    const vFactor = this._verticalAlign === VerticalAlign.TOP ? 0 : this._verticalAlign === VerticalAlign.CENTER ? 0.5 : 1;
+    const hFactor = this._horizontalAlign === HorizontalAlign.LEFT ? 0 : this._horizontalAlign === HorizontalAlign.CENTER ? 0.5 : 1;
+    const y0 = top + (h - blockH) * vFactor;
+    const clamp = this._overflow === Overflow.CLAMP;
+    if (clamp) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(left, top, w, h);
+      ctx.clip();
+    }
+    const c = node.color;
+    ctx.fillStyle = this._fillCss.get(c.r, c.g, c.b, c.a);
+    const outline = this.outlineWidth > 0;
+    if (outline) {
+      const o = this.outlineColor;
+      ctx.strokeStyle = this._outlineCss.get(o.r, o.g, o.b, o.a);
+      ctx.lineWidth = this.outlineWidth * 2;
+      ctx.lineJoin = 'round';
+    }
+    for (let i = 0; i < lines.length; i++) {
+      if (lines[i].length === 0) continue;
+      ctx.save();
+      ctx.translate(left + (w - widths[i]) * hFactor, y0 + (i + 0.5) * lh);
+      ctx.scale(this._glyphScales[i], 1);
+      if (outline) ctx.strokeText(lines[i], 0, 0);
+      ctx.fillText(lines[i], 0, 0);
+      ctx.restore();
+    }
+    if (clamp) ctx.restore();
+  }
+
+  private actualLineHeight(): number {
+    return this._fontSize > 0 ? (this.lineHeight * this._actualFontSize) / this._fontSize : 0;
+  }
+
+  private invalidate(): void {
+    this._dirty = true;
+    this.ensureLayout();
+  }
+
+  private invalidateFont(): void {
+    this._fontDirty = true;
+    this._glyphScalesValid = false;
+  }
+
+  private onNodeResized(): void {
+    // Removed before it was ever loaded, so onDestroy did not run.
+    if (this._destroyed) this.unwatch();
+    else this.ensureLayout();
+  }
+
+  private unwatch(): void {
+    if (!this._watching) return;
+    this._watching = false;
+    this.node.off(NodeEventType.SIZE_CHANGED, this.onNodeResized, this);
+  }
+
+  /** True when the node's size, where the mode reads it, differs from the one laid out for. */
+  private boxChanged(): boolean {
+    const node = this.node;
+    switch (this._overflow) {
+      case Overflow.NONE:
+        return false;
+      case Overflow.RESIZE_HEIGHT:
+        return node.width !== this._laidWidth;
+      default:
+        return node.width !== this._laidWidth || node.height !== this._laidHeight;
+    }
+  }
+
+  private layout(): void {
+    const node = this.node;
+    this._computing = true;
+    try {
+      const fs = this._fontSize;
+      const lh = this.lineHeight;
+      this._actualFontSize = fs;
+      switch (this._overflow) {
+        case Overflow.NONE: {
+          this.wrapAt(fs, Infinity);
+          let maxW = 0;
+          for (const w of this._lineWidths) maxW = Math.max(maxW, w);
+          node.setContentSize(maxW, lh * this._lines.length);
+          break;
+        }
+        case Overflow.CLAMP:
+          this.wrapAt(fs, this._enableWrapText ? node.width : Infinity);
+          break;
+        case Overflow.SHRINK:
+          this.shrinkToFit(node.width, node.height);
+          break;
+        case Overflow.RESIZE_HEIGHT:
+          this.wrapAt(fs, node.width);
+          node.height = lh * this._lines.length;
+          break;
+      }
+      this._laidWidth = node.width;
+      this._laidHeight = node.height;
+      this._dirty = false;
+    } finally {
+      this._computing = false;
+    }
+    this.invalidateFont();
+  }
+
+  private wrapAt(fontSize: number, maxWidth: number): void {
+    TextMetrics.wrap(this._string, fontSize, maxWidth, this._lines, this._lineWidths);
+  }
+
+  private fits(fontSize: number, boxW: number, boxH: number): boolean {
+    this.wrapAt(fontSize, this._enableWrapText ? boxW : Infinity);
+    const lh = (this.lineHeight * fontSize) / this._fontSize;
+    if (lh * this._lines.length > boxH + 1e-6) return false;
+    for (const w of this._lineWidths) if (w > boxW + 1e-6) return false;
+    return true;
+  }
+
+  private shrinkToFit(boxW: number, boxH: number): void {
+    const fs = this._fontSize;
+    if (this.fits(fs, boxW, boxH)) return;
+    // Fitting only gets easier as the font gets smaller: bisect.
+    let lo = 0;
+    let hi = fs;
+    while (hi - lo > SHRINK_PRECISION) {
+      const mid = (lo + hi) / 2;
+      if (this.fits(mid, boxW, boxH)) lo = mid;
+      else hi = mid;
+    }
+    this._actualFontSize = lo;
+    // At size 0 nothing fits a box with no room; keep the lines unwrapped.
+    if (lo > 0) this.fits(lo, boxW, boxH);
+    else this.wrapAt(0, Infinity);
+  }
+}
+
+registerComponent('Label', Label);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button, Component, EventTouch, Node, Scene, director, game, registerComponent } from '../../src/engine';
+import { BlockInputEvents, Button, Component, EventTouch, Mask, Node, Scene, director, game, registerComponent } from '../../src/engine';
 
 const calls: string[] = [];
 
@@ -121,5 +121,55 @@ describe('Button', () => {
     expect(node.listenerCount()).toBe(0);
     tap(540, 960);
     expect(calls).toEqual(['below']);
+  });
+});
+
+describe('Mask', () => {
+  beforeEach(() => {
+    calls.length = 0;
+  });
+
+  it('keeps touches outside its box from its descendants while enabled', () => {
+    const { scene } = buttonScene();
+    const masked = box('masked', scene, 540, 960, 200, 200);
+    const mask = masked.addComponent(Mask);
+    const wide = box('wide', masked, 0, 0, 1000, 200);
+    wide.on(Node.EventType.TOUCH_START, () => calls.push('wide'));
+    tap(100, 960);
+    tap(600, 960);
+    expect(calls).toEqual(['below', 'wide']);
+    calls.length = 0;
+    mask.enabled = false;
+    tap(100, 960);
+    expect(calls).toEqual(['wide']);
+  });
+});
+
+describe('BlockInputEvents', () => {
+  beforeEach(() => {
+    calls.length = 0;
+  });
+
+  it('swallows touches and wheel turns on its box, from what lies below and from its ancestors', () => {
+    const { scene } = buttonScene();
+    const panel = box('panel', scene, 540, 960, 1080, 1920);
+    panel.on(Node.EventType.TOUCH_START, () => calls.push('panel'));
+    const blocker = box('blocker', panel, 0, 0, 600, 600);
+    const block = blocker.addComponent(BlockInputEvents);
+    scene.on(Node.EventType.MOUSE_WHEEL, () => calls.push('wheel'));
+    const inner = box('inner', blocker, 0, 0, 100, 100);
+    inner.addComponent(Button);
+    inner.on('click', () => calls.push('inner click'));
+
+    tap(700, 1100);
+    game.input.wheel(700, 1100, 1);
+    game.step();
+    tap(540, 960);
+    expect(calls).toEqual(['inner click']);
+
+    block.enabled = false;
+    expect(blocker.listenerCount()).toBe(0);
+    tap(700, 1100);
+    expect(calls).toEqual(['inner click', 'panel']);
   });
 });

@@ -22,6 +22,7 @@ export interface ClickHandler {
  * (a cancel) is no click. A button that is not interactable still takes the
  * touches that hit it, so nothing below gets them, but does nothing with them.
  * Moves are left to bubble, so that a scroll view above can take the finger over.
+ * The press state lives in # fields, so a copy of a pressed button is not pressed.
  */
 export class Button extends Component {
   static readonly Transition = Transition;
@@ -36,11 +37,11 @@ export class Button extends Component {
   private _interactable = true;
   private _transition: Transition = Transition.NONE;
   /** A finger went down on the button and has not been released. */
-  private tracking = false;
+  #tracking = false;
   /** The pressed look is showing. */
-  private pressed = false;
-  private restScaleX = 1;
-  private restScaleY = 1;
+  #pressed = false;
+  #restScaleX = 1;
+  #restScaleY = 1;
 
   get interactable(): boolean {
     return this._interactable;
@@ -85,18 +86,18 @@ export class Button extends Component {
 
   private onTouchStart(e: EventTouch): void {
     if (!this._interactable) return;
-    this.tracking = true;
+    this.#tracking = true;
     this.showPressed(true);
     e.stopPropagation();
   }
 
   private onTouchMove(e: EventTouch): void {
-    if (!this.tracking) return;
+    if (!this.#tracking) return;
     this.showPressed(this.node.hitTest(e.touch.location));
   }
 
   private onTouchEnd(e: EventTouch): void {
-    if (!this.tracking) return;
+    if (!this.#tracking) return;
     this.release();
     e.stopPropagation();
     this.click(e);
@@ -107,7 +108,7 @@ export class Button extends Component {
   }
 
   private release(): void {
-    this.tracking = false;
+    this.#tracking = false;
     this.showPressed(false);
   }
 
@@ -137,16 +138,16 @@ export class Button extends Component {
   }
 
   private showPressed(on: boolean): void {
-    if (on === this.pressed) return;
-    this.pressed = on;
+    if (on === this.#pressed) return;
+    this.#pressed = on;
     if (this._transition === Transition.SCALE) {
       const n = this.node;
       if (on) {
-        this.restScaleX = n.scaleX;
-        this.restScaleY = n.scaleY;
-        n.setScale(this.restScaleX * this.zoomScale, this.restScaleY * this.zoomScale);
+        this.#restScaleX = n.scaleX;
+        this.#restScaleY = n.scaleY;
+        n.setScale(this.#restScaleX * this.zoomScale, this.#restScaleY * this.zoomScale);
       } else {
-        n.setScale(this.restScaleX, this.restScaleY);
+        n.setScale(this.#restScaleX, this.#restScaleY);
       }
     } else {
       this.applyColor();
@@ -155,7 +156,7 @@ export class Button extends Component {
 
   private applyColor(): void {
     if (this._transition !== Transition.COLOR || !this.node) return;
-    this.node.color = !this._interactable ? this.disabledColor : this.pressed ? this.pressedColor : this.normalColor;
+    this.node.color = !this._interactable ? this.disabledColor : this.#pressed ? this.pressedColor : this.normalColor;
   }
 }
 

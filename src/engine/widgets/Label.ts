@@ -30,7 +30,8 @@ const SHRINK_PRECISION = 0.05;
  * Text in one font. The layout (lines, their widths, the font size after
  * shrinking, and the node's size where the overflow mode sets it) is computed as
  * soon as something it depends on changes, never in draw, so that hit areas are
- * right at once and the same headless.
+ * right at once and the same headless. Derived state lives in # fields, which a
+ * copy of the node does not take over: a copy lays itself out afresh.
  */
 export class Label extends Component implements Drawable {
   static readonly HorizontalAlign = HorizontalAlign;
@@ -52,24 +53,24 @@ export class Label extends Component implements Drawable {
   private _enableWrapText = true;
   private _enableBold = false;
 
-  private readonly _lines: string[] = [''];
-  private readonly _lineWidths: number[] = [0];
-  private _actualFontSize = 40;
-  private _dirty = true;
-  private _computing = false;
+  readonly #lines: string[] = [''];
+  readonly #lineWidths: number[] = [0];
+  #actualFontSize = 40;
+  #dirty = true;
+  #computing = false;
   /** The node size the layout was computed for. */
-  private _laidWidth = 0;
-  private _laidHeight = 0;
+  #laidWidth = 0;
+  #laidHeight = 0;
   /** Watching the node's size, from the first layout on (a label outside a scene too). */
-  private _watching = false;
+  #watching = false;
 
-  private _font = '';
-  private _fontDirty = true;
+  #font = '';
+  #fontDirty = true;
   /** Horizontal stretch per line that makes the real glyphs fill the computed width. */
-  private readonly _glyphScales: number[] = [];
-  private _glyphScalesValid = false;
-  private readonly _fillCss = new CssColorCache();
-  private readonly _outlineCss = new CssColorCache();
+  readonly #glyphScales: number[] = [];
+  #glyphScalesValid = false;
+  readonly #fillCss = new CssColorCache();
+  readonly #outlineCss = new CssColorCache();
 
   get string(): string {
     return this._string;
@@ -119,19 +120,19 @@ export class Label extends Component implements Drawable {
   /** The lines as laid out (wrapped and split at "\n"). */
   get lines(): readonly string[] {
     this.ensureLayout();
-    return this._lines;
+    return this.#lines;
   }
 
   /** Widths of the lines in design pixels, at the actual font size. */
   get lineWidths(): readonly number[] {
     this.ensureLayout();
-    return this._lineWidths;
+    return this.#lineWidths;
   }
 
   /** The font size used after shrinking (the font size itself in other modes). */
   get actualFontSize(): number {
     this.ensureLayout();
-    return this._actualFontSize;
+    return this.#actualFontSize;
   }
 
   onLoad(): void {
@@ -144,12 +145,12 @@ export class Label extends Component implements Drawable {
 
   /** Lays the text out now if anything it depends on changed. */
   ensureLayout(): void {
-    if (!this.node || this._computing || this._destroyed) return;
-    if (!this._watching) {
-      this._watching = true;
+    if (!this.node || this.#computing || this._destroyed) return;
+    if (!this.#watching) {
+      this.#watching = true;
       this.node.on(NodeEventType.SIZE_CHANGED, this.onNodeResized, this);
     }
-    if (this._dirty || this.boxChanged()) this.layout();
+    if (this.#dirty || this.boxChanged()) this.layout();
   }
 
   draw(ctx: CanvasRenderingContext2D): void {
@@ -159,22 +160,22 @@ export class Label extends Component implements Drawable {
     const h = node.height;
     const left = -node.anchorX * w;
     const top = -(1 - node.anchorY) * h;
-    const lines = this._lines;
-    const widths = this._lineWidths;
-    if (this._fontDirty) {
-      this._font = `${this._enableBold ? 'bold ' : ''}${this._actualFontSize}px ${this._fontFamily}`;
-      this._fontDirty = false;
+    const lines = this.#lines;
+    const widths = this.#lineWidths;
+    if (this.#fontDirty) {
+      this.#font = `${this._enableBold ? 'bold ' : ''}${this.#actualFontSize}px ${this._fontFamily}`;
+      this.#fontDirty = false;
     }
-    ctx.font = this._font;
+    ctx.font = this.#font;
     ctx.textAlign = 'left';
     ctx.textBaseline = 'middle';
-    if (!this._glyphScalesValid) {
-      this._glyphScales.length = lines.length;
+    if (!this.#glyphScalesValid) {
+      this.#glyphScales.length = lines.length;
       for (let i = 0; i < lines.length; i++) {
         const real = ctx.measureText(lines[i]).width;
-        this._glyphScales[i] = real > 0 ? widths[i] / real : 1;
+        this.#glyphScales[i] = real > 0 ? widths[i] / real : 1;
       }
-      this._glyphScalesValid = true;
+      this.#glyphScalesValid = true;
     }
     const lh = this.actualLineHeight();
     const blockH = lh * lines.length;
@@ -189,11 +190,11 @@ export class Label extends Component implements Drawable {
       ctx.clip();
     }
     const c = node.color;
-    ctx.fillStyle = this._fillCss.get(c.r, c.g, c.b, c.a);
+    ctx.fillStyle = this.#fillCss.get(c.r, c.g, c.b, c.a);
     const outline = this.outlineWidth > 0;
     if (outline) {
       const o = this.outlineColor;
-      ctx.strokeStyle = this._outlineCss.get(o.r, o.g, o.b, o.a);
+      ctx.strokeStyle = this.#outlineCss.get(o.r, o.g, o.b, o.a);
       ctx.lineWidth = this.outlineWidth * 2;
       ctx.lineJoin = 'round';
     }
@@ -201,7 +202,7 @@ export class Label extends Component implements Drawable {
       if (lines[i].length === 0) continue;
       ctx.save();
       ctx.translate(left + (w - widths[i]) * hFactor, y0 + (i + 0.5) * lh);
-      ctx.scale(this._glyphScales[i], 1);
+      ctx.scale(this.#glyphScales[i], 1);
       if (outline) ctx.strokeText(lines[i], 0, 0);
       ctx.fillText(lines[i], 0, 0);
       ctx.restore();
@@ -210,17 +211,17 @@ export class Label extends Component implements Drawable {
   }
 
   private actualLineHeight(): number {
-    return this._fontSize > 0 ? (this.lineHeight * this._actualFontSize) / this._fontSize : 0;
+    return this._fontSize > 0 ? (this.lineHeight * this.#actualFontSize) / this._fontSize : 0;
   }
 
   private invalidate(): void {
-    this._dirty = true;
+    this.#dirty = true;
     this.ensureLayout();
   }
 
   private invalidateFont(): void {
-    this._fontDirty = true;
-    this._glyphScalesValid = false;
+    this.#fontDirty = true;
+    this.#glyphScalesValid = false;
   }
 
   private onNodeResized(): void {
@@ -230,8 +231,8 @@ export class Label extends Component implements Drawable {
   }
 
   private unwatch(): void {
-    if (!this._watching) return;
-    this._watching = false;
+    if (!this.#watching) return;
+    this.#watching = false;
     this.node.off(NodeEventType.SIZE_CHANGED, this.onNodeResized, this);
   }
 
@@ -242,25 +243,25 @@ export class Label extends Component implements Drawable {
       case Overflow.NONE:
         return false;
       case Overflow.RESIZE_HEIGHT:
-        return node.width !== this._laidWidth;
+        return node.width !== this.#laidWidth;
       default:
-        return node.width !== this._laidWidth || node.height !== this._laidHeight;
+        return node.width !== this.#laidWidth || node.height !== this.#laidHeight;
     }
   }
 
   private layout(): void {
     const node = this.node;
-    this._computing = true;
+    this.#computing = true;
     try {
       const fs = this._fontSize;
       const lh = this.lineHeight;
-      this._actualFontSize = fs;
+      this.#actualFontSize = fs;
       switch (this._overflow) {
         case Overflow.NONE: {
           this.wrapAt(fs, Infinity);
           let maxW = 0;
-          for (const w of this._lineWidths) maxW = Math.max(maxW, w);
-          node.setContentSize(maxW, lh * this._lines.length);
+          for (const w of this.#lineWidths) maxW = Math.max(maxW, w);
+          node.setContentSize(maxW, lh * this.#lines.length);
           break;
         }
         case Overflow.CLAMP:
@@ -271,27 +272,27 @@ export class Label extends Component implements Drawable {
           break;
         case Overflow.RESIZE_HEIGHT:
           this.wrapAt(fs, node.width);
-          node.height = lh * this._lines.length;
+          node.height = lh * this.#lines.length;
           break;
       }
-      this._laidWidth = node.width;
-      this._laidHeight = node.height;
-      this._dirty = false;
+      this.#laidWidth = node.width;
+      this.#laidHeight = node.height;
+      this.#dirty = false;
     } finally {
-      this._computing = false;
+      this.#computing = false;
     }
     this.invalidateFont();
   }
 
   private wrapAt(fontSize: number, maxWidth: number): void {
-    TextMetrics.wrap(this._string, fontSize, maxWidth, this._lines, this._lineWidths);
+    TextMetrics.wrap(this._string, fontSize, maxWidth, this.#lines, this.#lineWidths);
   }
 
   private fits(fontSize: number, boxW: number, boxH: number): boolean {
     this.wrapAt(fontSize, this._enableWrapText ? boxW : Infinity);
     const lh = (this.lineHeight * fontSize) / this._fontSize;
-    if (lh * this._lines.length > boxH + 1e-6) return false;
-    for (const w of this._lineWidths) if (w > boxW + 1e-6) return false;
+    if (lh * this.#lines.length > boxH + 1e-6) return false;
+    for (const w of this.#lineWidths) if (w > boxW + 1e-6) return false;
     return true;
   }
 
@@ -306,7 +307,7 @@ export class Label extends Component implements Drawable {
       if (this.fits(mid, boxW, boxH)) lo = mid;
       else hi = mid;
     }
-    this._actualFontSize = lo;
+    this.#actualFontSize = lo;
     // At size 0 nothing fits a box with no room; keep the lines unwrapped.
     if (lo > 0) this.fits(lo, boxW, boxH);
     else this.wrapAt(0, Infinity);

@@ -96,6 +96,32 @@ describe('Label wrapping (RESIZE_HEIGHT)', () => {
   });
 });
 
+describe('Label property order', () => {
+  it('keeps the box a prefab authored when the string comes before the overflow mode', () => {
+    const node = new Node('authored');
+    node.setContentSize(30, 5);
+    const l = node.addComponent(Label);
+    l.fontSize = 10;
+    l.string = '一二三四五';
+    expect(node.width).toBe(50);
+    l.overflow = 'RESIZE_HEIGHT';
+    expect([node.width, node.height]).toEqual([30, 24]);
+  });
+
+  it('keeps the size it has when the mode changes on a live label', () => {
+    const scene = new Scene();
+    director.runScene(scene);
+    const node = new Node('live');
+    node.setContentSize(30, 5);
+    scene.addChild(node);
+    const l = node.addComponent(Label);
+    l.fontSize = 10;
+    l.string = '一二三四五';
+    l.overflow = 'CLAMP';
+    expect([node.width, node.height]).toEqual([50, 12]);
+  });
+});
+
 describe('Label shrink and clamp', () => {
   it('keeps the font when the text fits', () => {
     const l = label('汉字', 40, (x) => {

@@ -37,6 +37,21 @@ describe('Sprite size modes', () => {
     scene.addChild(node);
     expect([node.width, node.height]).toEqual([30, 40]);
   });
+
+  it('keeps the box a prefab authored when the frame comes before sizeMode CUSTOM, but not once live', () => {
+    const s = sprite(300, 100);
+    s.spriteFrame = frame(64, 32);
+    s.sizeMode = 'CUSTOM';
+    expect([s.node.width, s.node.height]).toEqual([300, 100]);
+
+    const scene = new Scene();
+    director.runScene(scene);
+    const live = sprite(300, 100);
+    scene.addChild(live.node);
+    live.spriteFrame = frame(64, 32);
+    live.sizeMode = 'CUSTOM';
+    expect([live.node.width, live.node.height]).toEqual([64, 32]);
+  });
 });
 
 describe('ProgressBar', () => {

@@ -61,6 +61,16 @@ export class Label extends Component implements Drawable {
   /** The node size the layout was computed for. */
   #laidWidth = 0;
   #laidHeight = 0;
+  /**
+   * The node's box from before overflow NONE first sized the node, and the size
+   * NONE last gave it: a prefab may set the string before the overflow mode, and
+   * the box it authored must survive that.
+   */
+  #autoSized = false;
+  #boxWidth = 0;
+  #boxHeight = 0;
+  #autoWidth = 0;
+  #autoHeight = 0;
   /** Watching the node's size, from the first layout on (a label outside a scene too). */
   #watching = false;
 
@@ -108,7 +118,10 @@ export class Label extends Component implements Drawable {
   get overflow(): Overflow { return this._overflow; }
   set overflow(v: Overflow | keyof typeof Overflow) {
     const next = enumValue(Overflow, v, this._overflow, 'Label.overflow');
-    if (next !== this._overflow) { this._overflow = next; this.invalidate(); }
+    if (next === this._overflow) return;
+    if (this._overflow === Overflow.NONE) this.restoreBox();
+    this._overflow = next;
+    this.invalidate();
   }
 
   get enableWrapText(): boolean { return this._enableWrapText; }
@@ -261,7 +274,14 @@ export class Label extends Component implements Drawable {
           this.wrapAt(fs, Infinity);
           let maxW = 0;
           for (const w of this.#lineWidths) maxW = Math.max(maxW, w);
-          node.setContentSize(maxW, lh * this.#lines.length);
+          if (!this.#autoSized) {
+            this.#autoSized = true;
+            this.#boxWidth = node.width;
+            this.#boxHeight = node.height;
+          }
+          this.#autoWidth = maxW;
+          this.#autoHeight = lh * this.#lines.length;
+          node.setContentSize(this.#autoWidth, this.#autoHeight);
           break;
         }
         case Overflow.CLAMP:
@@ -282,6 +302,14 @@ export class Label extends Component implements Drawable {
       this.#computing = false;
     }
     this.invalidateFont();
+  }
+
+  /** Before the label goes live, leaving NONE gives the node back the box NONE replaced, unless someone resized it since. */
+  private restoreBox(): void {
+    const node = this.node;
+    if (!node || this._loaded || !this.#autoSized) return;
+    this.#autoSized = false;
+    if (node.width === this.#autoWidth && node.height === this.#autoHeight) node.setContentSize(this.#boxWidth, this.#boxHeight);
   }
 
   private wrapAt(fontSize: number, maxWidth: number): void {

@@ -51,6 +51,13 @@ export class Sprite extends Component implements Drawable {
   readonly #tinter = new ImageTinter();
   #glyphFont = '';
   #glyphFontSize = -1;
+  /**
+   * The node's box from before the frame size replaced it, and that frame size:
+   * a prefab may set the frame before sizeMode CUSTOM, and its box must survive.
+   */
+  #autoSized = false;
+  #boxWidth = 0;
+  #boxHeight = 0;
 
   get spriteFrame(): SpriteFrame | null {
     return this._spriteFrame;
@@ -64,7 +71,8 @@ export class Sprite extends Component implements Drawable {
   get sizeMode(): SizeMode { return this._sizeMode; }
   set sizeMode(v: SizeMode | keyof typeof SizeMode) {
     this._sizeMode = enumValue(SizeMode, v, this._sizeMode, 'Sprite.sizeMode');
-    this.applyFrameSize();
+    if (this._sizeMode === SizeMode.CUSTOM) this.restoreBox();
+    else this.applyFrameSize();
   }
 
   get type(): SpriteType { return this._type; }
@@ -177,8 +185,23 @@ export class Sprite extends Component implements Drawable {
 
   private applyFrameSize(): void {
     const f = this._spriteFrame;
-    if (!f || !this.node || this._sizeMode === SizeMode.CUSTOM) return;
-    if (this.node.width !== f.width || this.node.height !== f.height) this.node.setContentSize(f.width, f.height);
+    const node = this.node;
+    if (!f || !node || this._sizeMode === SizeMode.CUSTOM) return;
+    if (!this.#autoSized) {
+      this.#autoSized = true;
+      this.#boxWidth = node.width;
+      this.#boxHeight = node.height;
+    }
+    if (node.width !== f.width || node.height !== f.height) node.setContentSize(f.width, f.height);
+  }
+
+  /** Before the sprite goes live, CUSTOM gives the node back the box the frame size replaced, unless someone resized it since. */
+  private restoreBox(): void {
+    const node = this.node;
+    const f = this._spriteFrame;
+    if (!node || !f || this._loaded || !this.#autoSized) return;
+    this.#autoSized = false;
+    if (node.width === f.width && node.height === f.height) node.setContentSize(this.#boxWidth, this.#boxHeight);
   }
 }
 

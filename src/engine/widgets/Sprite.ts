@@ -52,8 +52,8 @@ export class Sprite extends Component implements Drawable {
   #glyphFont = '';
   #glyphFontSize = -1;
   /**
-   * The node's box from before the frame size replaced it, and that frame size:
-   * a prefab may set the frame before sizeMode CUSTOM, and its box must survive.
+   * The node's box from before a frame's size replaced it: a prefab may set the
+   * frame before sizeMode CUSTOM, and the box it authored must survive.
    */
   #autoSized = false;
   #boxWidth = 0;

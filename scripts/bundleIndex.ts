@@ -116,8 +116,9 @@ function jpegSize(b: Buffer): { width: number; height: number } | null {
 }
 
 function webpSize(b: Buffer): { width: number; height: number } | null {
-  if (b.length < 30 || b.toString('latin1', 0, 4) !== 'RIFF' || b.toString('latin1', 8, 12) !== 'WEBP') return null;
+  if (b.length < 16 || b.toString('latin1', 0, 4) !== 'RIFF' || b.toString('latin1', 8, 12) !== 'WEBP') return null;
   const chunk = b.toString('latin1', 12, 16);
+  if (b.length < (chunk === 'VP8L' ? 25 : 30)) return null;
   if (chunk === 'VP8X') return { width: 1 + b.readUIntLE(24, 3), height: 1 + b.readUIntLE(27, 3) };
   if (chunk === 'VP8L') {
     const bits = b.readUInt32LE(21);

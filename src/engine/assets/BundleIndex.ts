@@ -48,3 +48,13 @@ export function classifyFile(file: string): { kind: AssetKind; path: string } | 
   }
   return null;
 }
+
+/** One asset of a loaded bundle, as Bundle.getInfo reports it. */
+export interface AssetInfo {
+  path: string;
+  kind: AssetKind;
+  file: string;
+  width?: number;
+  height?: number;
+  duration?: number;
+}

@@ -1,0 +1,13 @@
+import { Node } from '../core/Node';
+import { Asset } from './Asset';
+import { cloneTree } from './NodeCloner';
+
+/** A node tree from a bundle; every instantiate() gives a fresh copy of it. */
+export class Prefab extends Asset {
+  /** The template tree, built when the prefab loads. It is never live; do not add it to a scene. */
+  data: Node = new Node();
+
+  instantiate(): Node {
+    return cloneTree(this.data, new Node());
+  }
+}

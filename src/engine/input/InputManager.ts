@@ -58,6 +58,29 @@ export class InputManager {
     return this.claims.size;
   }
 
+  /**
+   * Lets a node (a scroll view dragging over a button, say) take over a finger that
+   * another node owns. The old owner and its ancestors below the new owner get a
+   * touchcancel at once; later moves and the release go to the new owner.
+   */
+  captureTouch(id: number, node: Node): boolean {
+    const claim = this.claims.get(id);
+    if (!claim || claim.owner === node) return false;
+    const old = claim.owner;
+    claim.owner = node;
+    if (old && old.isValid && old.activeInHierarchy) {
+      const cancel = new EventTouch(NodeEventType.TOUCH_CANCEL, claim.touch, this.allTouches());
+      cancel.target = old;
+      for (let n: Node | null = old; n && n !== node && !cancel.propagationStopped; n = n.parent) {
+        if (!n.hasEventListener(cancel.type)) continue;
+        cancel.currentTarget = n;
+        n.emit(cancel.type, cancel);
+      }
+      cancel.currentTarget = null;
+    }
+    return true;
+  }
+
   /** Dispatches everything queued since the last frame. */
   flush(): void {
     if (this.queue.length === 0) return;

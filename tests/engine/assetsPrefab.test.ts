@@ -130,6 +130,7 @@ describe('prefab errors', () => {
     { name: 'read-only property', files: { 'p.prefab.json': part({ summary: 'x' }) }, message: 'component "PrefabTestPart": property "summary" is read-only' },
     { name: 'method as property', files: { 'p.prefab.json': part({ onLoad: 1 }) }, message: 'component "PrefabTestPart": "onLoad" is a method, not a property' },
     { name: 'engine bookkeeping', files: { 'p.prefab.json': part({ _loaded: true }) }, message: 'has no property "_loaded"' },
+    { name: 'what every object has', files: { 'p.prefab.json': '{ "components": [{ "type": "PrefabTestPart", "__proto__": {} }] }' }, message: 'has no property "__proto__"' },
     { name: 'setter refusing a value', files: { 'p.prefab.json': part({ mode: 'bad' }) }, message: `${AT}: component "PrefabTestPart": property "mode": no such mode` },
     { name: 'node reference to nothing', files: { 'p.prefab.json': part({ other: { node: 'tiles/9' } }) }, message: `${AT}: component "PrefabTestPart": property "other": no node at "tiles/9"` },
     { name: 'component reference to a missing component', files: { 'p.prefab.json': part({ peer: { node: 'tiles', component: 'PrefabTestPart' } }) }, message: 'property "peer": node "tiles" has no component "PrefabTestPart"' },

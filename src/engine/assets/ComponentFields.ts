@@ -25,14 +25,15 @@ export function copiedFieldKeys(cls: ComponentClass): readonly string[] {
 export function propertyProblem(cls: ComponentClass, key: string): 'missing' | 'read-only' | 'method' | null {
   const probe = componentProbe(cls);
   if (ENGINE_KEYS.has(key) || !(key in probe)) return 'missing';
-  for (let o: object | null = probe; o; o = Object.getPrototypeOf(o)) {
+  // What every object has ("__proto__", "toString") is no property of the component.
+  for (let o: object | null = probe; o && o !== Object.prototype; o = Object.getPrototypeOf(o)) {
     const d = Object.getOwnPropertyDescriptor(o, key);
     if (!d) continue;
     if (d.get && !d.set) return 'read-only';
     if (typeof d.value === 'function') return 'method';
     return null;
   }
-  return null;
+  return 'missing';
 }
 
 /** True when the property is a plain field (no setter to convert what it is given). */

@@ -52,9 +52,15 @@ export class NodeTreeBuilder {
     if (desc.zIndex !== undefined) node.zIndex = desc.zIndex;
     if (desc.touchPassThrough !== undefined) node.touchPassThrough = desc.touchPassThrough;
     for (const c of desc.components) {
-      const component = new c.cls();
+      const where = `${desc.where}: component "${c.type}"`;
+      let component: Component;
+      try {
+        component = new c.cls();
+      } catch (e) {
+        throw new Error(`${where} could not be made: ${(e as Error).message}`);
+      }
       node._attachComponent(component);
-      this.pending.push({ component, desc: c, where: `${desc.where}: component "${c.type}"` });
+      this.pending.push({ component, desc: c, where });
     }
     for (const childDesc of desc.children) {
       const child = new Node();

@@ -5,8 +5,15 @@ import type { BundleSource } from '../../assets/BundleSource';
 export class FetchBundleSource implements BundleSource {
   constructor(readonly baseUrl = 'bundles/') {}
 
-  readIndex(name: string): Promise<BundleIndex> {
-    return this.fetchText(`${this.baseUrl}${encodeURIComponent(name)}/index.json`).then((text) => JSON.parse(text) as BundleIndex);
+  async readIndex(name: string): Promise<BundleIndex> {
+    const url = `${this.baseUrl}${encodeURIComponent(name)}/index.json`;
+    const text = await this.fetchText(url);
+    try {
+      return JSON.parse(text) as BundleIndex;
+    } catch {
+      // A server that answers every path with the page gives HTML here.
+      throw new Error(`${url}: not a bundle index (${text.slice(0, 40)})`);
+    }
   }
 
   readText(name: string, file: string): Promise<string> {

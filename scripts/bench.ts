@@ -1,0 +1,93 @@
+/**
+ * Prints the headless update cost per frame of a 200-node scene with tweens and
+ * touch listeners, and the gzipped size of the built JavaScript (whole page and
+ * the engine alone). Not a test: numbers vary with the machine.
+ */
+import { readdirSync, readFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import { Component, Node, NodeEventType, Scene, director, game, registerComponent, tween } from '../src/engine';
+
+class Spinner extends Component {
+  speed = 30;
+  update(dt: number) {
+    this.node.angle += this.speed * dt;
+  }
+}
+registerComponent('BenchSpinner', Spinner);
+
+function buildScene(): Scene {
+  const scene = new Scene('bench');
+  director.runScene(scene);
+  const root = new Node('root');
+  root.setPosition(540, 960);
+  root.setContentSize(1080, 1920);
+  scene.addChild(root);
+  for (let i = 0; i < 200; i++) {
+    const n = new Node(`n${i}`);
+    n.setContentSize(40, 40);
+    n.setPosition((i % 20) * 50 - 500, Math.floor(i / 20) * 50 - 250);
+    if (i % 2 === 0) n.addComponent(Spinner);
+    if (i % 4 === 0) n.on(NodeEventType.TOUCH_START, () => undefined);
+    if (i % 3 === 0) tween(n).repeatForever(tween(n).by(0.5, { x: 10 }).by(0.5, { x: -10 })).start();
+    root.addChild(n);
+  }
+  return scene;
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+function benchFrames(): void {
+  game.setFrameRate(58);
+  buildScene();
+  for (let i = 0; i < 200; i++) game.step();
+  const samples: number[] = [];
+  for (let i = 0; i < 3000; i++) {
+    if (i % 29 === 0) {
+      game.input.touchStart(i, 540, 960);
+      game.input.touchEnd(i, 540, 960);
+    }
+    const t0 = performance.now();
+    game.step();
+    samples.push(performance.now() - t0);
+  }
+  console.log(`update pass, 200 nodes with tweens and touch listeners: median ${median(samples).toFixed(4)} ms per frame`);
+}
+
+function gzipSizeOfDir(dir: string): number {
+  let total = 0;
+  for (const f of readdirSync(dir, { recursive: true }) as string[]) {
+    if (f.endsWith('.js')) total += gzipSync(readFileSync(join(dir, f))).length;
+  }
+  return total;
+}
+
+async function benchSize(): Promise<void> {
+  if (existsSync('dist/assets')) {
+    console.log(`built page JavaScript: ${(gzipSizeOfDir('dist/assets') / 1024).toFixed(1)} KB gzipped`);
+  } else {
+    console.log('built page JavaScript: run `npm run build` first');
+  }
+  const out = await build({
+    logLevel: 'silent',
+    configFile: false,
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry: 'src/engine/index.ts', formats: ['es'], fileName: 'engine' },
+    },
+  });
+  const outputs = Array.isArray(out) ? out : [out];
+  let size = 0;
+  for (const o of outputs) {
+    if ('output' in o) for (const chunk of o.output) if (chunk.type === 'chunk') size += gzipSync(chunk.code).length;
+  }
+  console.log(`engine alone: ${(size / 1024).toFixed(1)} KB gzipped`);
+}
+
+benchFrames();
+await benchSize();

@@ -1,4 +1,4 @@
-import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -167,8 +167,9 @@ describe('bundles over HTTP', () => {
   it('copies every bundle with its index into the build', async () => {
     const root = await tempBundles({ 'index.html': '<!doctype html><title>t</title>' });
     try {
+      for (const name of ['sample', 'base']) await cp(path.join(FIXTURES, name), path.join(root, 'assets/bundles', name), { recursive: true });
       const outDir = path.join(root, 'dist');
-      await build({ root, configFile: false, logLevel: 'silent', plugins: [bundlesPlugin({ root: FIXTURES })], build: { outDir } });
+      await build({ root, configFile: false, logLevel: 'silent', plugins: [bundlesPlugin()], build: { outDir } });
       const built = JSON.parse(await readFile(path.join(outDir, 'bundles/sample/index.json'), 'utf8'));
       expect(built).toEqual(await scanBundle(path.join(FIXTURES, 'sample')));
       expect((await readFile(path.join(outDir, 'bundles/base/img/shared.frame.json'), 'utf8')).includes('roundRect')).toBe(true);

@@ -1,0 +1,36 @@
+// The whole engine, so that every widget is registered before a bundle names it.
+import { assetManager, director, game, view } from './engine';
+import { bootBrowser } from './engine/backends/browser';
+
+// The game's own modules register their components when imported; they are imported here, before any bundle loads.
+
+/** True only in the browser smoke test's build (vite.config.ts). */
+declare const __ZIVREL_SMOKE__: boolean;
+
+async function main(): Promise<void> {
+  const params = new URLSearchParams(location.search);
+  if (__ZIVREL_SMOKE__) await import('../tests/browser/ClickCounter');
+  bootBrowser();
+  if (params.has('debug')) (window as Window & { __engine?: unknown }).__engine = { game, director, view };
+
+  const bundle = params.get('bundle') || 'main';
+  const scene = params.get('scene') || 'Loading';
+  assetManager.loadBundle(bundle, (err) => {
+    if (err) return showLoadError(`bundle "${bundle}"`, err);
+    director.loadScene(scene, (sceneErr) => {
+      if (sceneErr) showLoadError(`scene "${scene}" of bundle "${bundle}"`, sceneErr);
+    });
+  });
+}
+
+/** A failed start shows what failed instead of a blank page. */
+function showLoadError(what: string, err: Error): void {
+  console.error(`could not load ${what}:`, err);
+  const box = document.createElement('div');
+  box.className = 'load-error';
+  box.setAttribute('role', 'alert');
+  box.textContent = `加载失败\n\nCould not load ${what}:\n${err.message}`;
+  document.body.appendChild(box);
+}
+
+main().catch((err: unknown) => showLoadError('the game', err instanceof Error ? err : new Error(String(err))));

@@ -1,0 +1,184 @@
+import { existsSync, mkdirSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { build, preview, type PreviewServer } from 'vite';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Director, Game, Label, View } from '../../src/engine';
+
+const ROOT = path.resolve(__dirname, '../..');
+const CONFIG = path.join(ROOT, 'vite.config.ts');
+const FIXTURE_BUNDLES = path.join(ROOT, 'tests/fixtures/browser-bundles');
+const OUT_DIR = path.join(ROOT, 'test-artifacts/smoke-dist');
+const SCREENSHOT = path.join(ROOT, 'test-artifacts/engine-smoke.png');
+const FLAGS = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/** What the page exposes with ?debug. */
+interface EngineHandle {
+  game: Game;
+  director: Director;
+  view: View;
+}
+type DebugWindow = Window & { __engine?: EngineHandle };
+
+function findChromium(): string | null {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) return isFile(given) ? given : null;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (isFile(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+function isFile(p: string): boolean {
+  return existsSync(p) && statSync(p).isFile();
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Builds the page with the fixture bundles and the smoke test's own components. */
+async function buildPage(): Promise<void> {
+  const saved = { bundles: process.env.ZIVREL_BUNDLES, smoke: process.env.ZIVREL_SMOKE };
+  process.env.ZIVREL_BUNDLES = FIXTURE_BUNDLES;
+  process.env.ZIVREL_SMOKE = '1';
+  try {
+    await build({ root: ROOT, configFile: CONFIG, logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+  } finally {
+    restoreEnv('ZIVREL_BUNDLES', saved.bundles);
+    restoreEnv('ZIVREL_SMOKE', saved.smoke);
+  }
+}
+
+function restoreEnv(key: string, value: string | undefined): void {
+  if (value === undefined) delete process.env[key];
+  else process.env[key] = value;
+}
+
+/** The page position (CSS px) of a node's anchor point. */
+function pagePointOf(page: Page, nodePath: string): Promise<{ x: number; y: number }> {
+  return page.evaluate((p) => {
+    const e = (window as DebugWindow).__engine!;
+    const node = e.director.getScene()!.getChildByPath(p)!;
+    const world = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const at = e.view.designToPage(world.x, world.y);
+    return { x: at.x, y: at.y };
+  }, nodePath);
+}
+
+/** The canvas pixel (RGB) under a page point. */
+function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
+  return page.evaluate(([px, py]) => {
+    const canvas = document.querySelector('canvas')!;
+    const k = canvas.width / canvas.clientWidth;
+    const d = canvas.getContext('2d')!.getImageData(Math.floor(px * k), Math.floor(py * k), 1, 1).data;
+    return [d[0], d[1], d[2]];
+  }, [x, y]);
+}
+
+const chromiumPath = findChromium();
+const notFound = process.env.CHROMIUM_PATH
+  ? `CHROMIUM_PATH (${process.env.CHROMIUM_PATH}) is not a file`
+  : 'no chromium or chromium-browser on PATH (set CHROMIUM_PATH to point at one)';
+
+describe('the page in Chromium', () => {
+  if (!chromiumPath) {
+    if (process.env.CI === 'true') {
+      it('has a Chromium to run in', () => {
+        expect.fail(`CI=true needs the browser smoke test to run, but ${notFound}`);
+      });
+    } else {
+      console.warn(`browser smoke test skipped: ${notFound}`);
+      it.skip('loads a bundle, runs its scene and answers a click', () => {});
+    }
+    return;
+  }
+
+  let server: PreviewServer;
+  let browser: Browser;
+  let baseUrl: string;
+
+  beforeAll(async () => {
+    await buildPage();
+    const port = await freePort();
+    server = await preview({
+      root: ROOT,
+      configFile: CONFIG,
+     
+      logLevel: 'warn',
+      build: { outDir: OUT_DIR },
+      preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+    });
+    baseUrl = `http://127.0.0.1:${port}/`;
+    browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: FLAGS });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));
+  });
+
+  it('loads a bundle, runs its scene and answers a click', async () => {
+    const page = await browser.newPage({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 1 });
+    const problems: string[] = [];
+    page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error') problems.push(`console: ${m.text()}`);
+    });
+
+    await page.goto(`${baseUrl}?debug&bundle=smoke&scene=Smoke`);
+    await page.waitForFunction(() => (window as DebugWindow).__engine?.director.getScene()?.name === 'Smoke', undefined, { timeout: 15000 });
+
+    const button = await pagePointOf(page, 'Tap');
+    // 540 x 960 is the design aspect at half scale: the button's anchor maps straight onto the page.
+    expect(button.x).toBeCloseTo(270, 3);
+    expect(button.y).toBeCloseTo(960 - 400, 3);
+    // Drawing starts once the font is ready; then the button's fill shows beside its text.
+    await page.waitForFunction(
+      ([x, y]) => {
+        const canvas = document.querySelector('canvas')!;
+        const d = canvas.getContext('2d')!.getImageData(Math.floor(x + 100), Math.floor(y), 1, 1).data;
+        return d[2] > 150 && d[0] < 100;
+      },
+      [button.x, button.y],
+      { timeout: 10000 },
+    );
+    expect(await pixelAt(page, 5, 5)).toEqual([0xf4, 0xec, 0xd8]);
+
+    await page.mouse.click(button.x, button.y);
+    await page.waitForFunction(
+      () => {
+        const scene = (window as DebugWindow).__engine!.director.getScene()!;
+        return scene.getChildByPath('Tap/Text')!.getComponent<Label>('Label')!.string === '点了1次';
+      },
+      undefined,
+      { timeout: 5000 },
+    );
+
+    mkdirSync(path.dirname(SCREENSHOT), { recursive: true });
+    await page.screenshot({ path: SCREENSHOT });
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it('says what failed when the bundle cannot be loaded', async () => {
+    const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
+    await page.goto(`${baseUrl}?bundle=missing`);
+    const message = page.locator('.load-error');
+    await message.waitFor({ timeout: 10000 });
+    expect(await message.textContent()).toContain('bundle "missing"');
+    await page.close();
+  });
+});

@@ -2,7 +2,8 @@
 import { assetManager, director, game, view } from './engine';
 import { bootBrowser } from './engine/backends/browser';
 
-// The game's own modules register their components when imported; they are imported here, before any bundle loads.
+// The game's own code goes here, as `import './shell';`: its modules register their components on import,
+// which must happen before any bundle names them.
 
 /** True only in the browser smoke test's build (vite.config.ts). */
 declare const __ZIVREL_SMOKE__: boolean;

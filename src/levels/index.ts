@@ -1,0 +1,2 @@
+// Each level script folder registers its components when imported; one line per folder.
+export {};

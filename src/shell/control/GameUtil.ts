@@ -1,0 +1,112 @@
+import { Prefab, Sprite, SpriteFrame, assetManager, clock, orderedKeys, random } from '../../engine';
+
+/** A rectangle in world space: lower-left corner and size, as getBoundingBoxToWorld gives it. */
+export interface BoxLike {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Helpers shared by the shell and the level scripts; every member is static. */
+export class GameUtil {
+  /** Loads a prefab from a bundle that is already loaded; the handler runs only when one arrived. */
+  static loadPrefab(path: string, bundleName: string, handler: (prefab: Prefab) => void): void {
+    const bundle = assetManager.getBundle(bundleName);
+    if (!bundle) {
+      console.log('资源包未加载', bundleName, path);
+      return;
+    }
+    bundle.load(path, Prefab, (err, prefab) => {
+      if (err || !prefab) {
+        console.log('预制体加载失败', bundleName, path, err?.message);
+        return;
+      }
+      handler(prefab);
+    });
+  }
+
+  /**
+   * A structural copy of plain objects and arrays. Without a destination, a source with a
+   * non-zero length becomes a list and anything else an object, so an empty list comes back
+   * as an empty object: callers that need a list pass [] as the destination. Keys are walked
+   * in file order for loaded JSON, so non-numeric keys keep the order the level maker wrote.
+   */
+  static deepCopy<T = unknown>(source: unknown, destination?: object): T | null {
+    if (source === null || source === undefined) return null;
+    const src = source as Record<string, unknown>;
+    const len = src.length;
+    const dest = (destination ?? (typeof len === 'number' && len !== 0 ? [] : {})) as Record<string, unknown>;
+    const keys = typeof source === 'object' ? orderedKeys(source) : Object.keys(source);
+    for (const key of keys) {
+      const value = src[key];
+      if (value !== null && typeof value === 'object') dest[key] = GameUtil.deepCopy(value, Array.isArray(value) ? [] : {});
+      else dest[key] = value;
+    }
+    return dest as T;
+  }
+
+  /** Puts the picture at path of a loaded bundle on the sprite; a failed load leaves the sprite as it was. */
+  static gameboudelImg(sprite: Sprite | null, path: string, bundleName: string): void {
+    const bundle = assetManager.getBundle(bundleName);
+    if (!bundle) {
+      console.log('资源包未加载', bundleName, path);
+      return;
+    }
+    bundle.load(path, SpriteFrame, (err, frame) => {
+      if (err || !frame) {
+        console.log('图片加载失败', bundleName, path, err?.message);
+        return;
+      }
+      // The sprite's level may have been torn down while the picture was loading.
+      if (sprite && sprite.isValid) sprite.spriteFrame = frame;
+    });
+  }
+
+  /** The device's local date and time; no server is asked. */
+  static getServerTime(): Date {
+    return clock.localDate();
+  }
+
+  /**
+   * True when the clock value lies on the same calendar day as now (or as `other`), by the
+   * game's day rule for unlimited stamina: the same day of the month and month, local time.
+   */
+  static judgeTime(time: number, other: number = clock.now()): boolean {
+    const a = new Date(time);
+    const b = new Date(other);
+    return a.getDate() === b.getDate() && a.getMonth() === b.getMonth();
+  }
+
+  /** A duration as "mm:ss" / "hh:mm:ss" (mode 1) or "mm分ss秒" / "hh小时mm分ss秒" (mode 2). */
+  static getFormatBySecond(seconds = 0, mode = 1): string {
+    if (!(seconds > 0)) return '00:00:00';
+    const hours = Math.floor(seconds / 3600);
+    const minutes = Math.floor((seconds - 3600 * hours) / 60);
+    const secs = Math.floor((seconds - 3600 * hours) % 60);
+    const h = twoDigits(hours);
+    const m = twoDigits(minutes);
+    const s = twoDigits(secs);
+    if (mode === 2) return hours === 0 ? `${m}分${s}秒` : `${h}小时${m}分${s}秒`;
+    return hours === 0 ? `${m}:${s}` : `${h}:${m}:${s}`;
+  }
+
+  /** A random whole number from min to max, both included. */
+  static limitInteger(min: number, max: number): number {
+    return random.int(min, max);
+  }
+
+  /** True when the point lies inside the rectangle (its border included). */
+  static pointInPolygon(point: { x: number; y: number }, rect: BoxLike): boolean {
+    return point.x >= rect.x && point.x <= rect.x + rect.width && point.y >= rect.y && point.y <= rect.y + rect.height;
+  }
+
+  /** A shuffled copy: the same elements, each once, in random order. */
+  static randomSelect<T>(list: readonly T[]): T[] {
+    return random.shuffle(list.slice());
+  }
+}
+
+function twoDigits(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}

@@ -1,1 +1,6 @@
-export {};
+export { GamePlatform } from './GamePlatform';
+export { PelkorConfig } from './PelkorConfig';
+export { httpGet, buildUrl, urlForLog, replyForLog } from './HttpGet';
+export { TTAPI, type SubscribeTemplate } from './tt/TTAPI';
+export { WXAPI } from './tt/WXAPI';
+export { FMJava } from './android/FMJava';

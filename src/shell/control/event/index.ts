@@ -1,1 +1,1 @@
-export {};
+export { EventCenter } from './EventCenter';

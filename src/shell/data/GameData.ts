@@ -1,0 +1,86 @@
+import { orderedKeys } from '../../engine';
+import { GameSaveDataMag } from '../control/GameSaveDataMag';
+import { BaseDataKey, GmDataKey } from './GameDataKey';
+
+export type BaseSaveKey = (typeof BaseDataKey)[keyof typeof BaseDataKey];
+export type GmSaveKey = (typeof GmDataKey)[keyof typeof GmDataKey];
+export type SaveKey = BaseSaveKey | GmSaveKey;
+
+/** Bundle name → "o" (opened by progress) or "p" (opened by a video). */
+export type LevelMap = Record<string, string>;
+/** Bundle name → part ("1" hint, "2" answer) → "ok". */
+export type LevelTipMap = Record<string, Record<string, string>>;
+
+type Reader = (stored: unknown) => unknown;
+
+const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const readNumber: Reader = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+const readString: Reader = (v) => (typeof v === 'string' ? v : undefined);
+
+/** A map of strings; entries of another type are dropped, the rest kept in stored order. */
+const readLevelMap: Reader = (v) => {
+  if (!isPlainObject(v)) return undefined;
+  const out: LevelMap = {};
+  for (const k of orderedKeys(v)) if (typeof v[k] === 'string') out[k] = v[k] as string;
+  return out;
+};
+
+const readLevelTipMap: Reader = (v) => {
+  if (!isPlainObject(v)) return undefined;
+  const out: LevelTipMap = {};
+  for (const k of orderedKeys(v)) {
+    const parts = readLevelMap(v[k]) as LevelMap | undefined;
+    if (parts) out[k] = parts;
+  }
+  return out;
+};
+
+/** What each save key accepts; undefined means the stored value is unusable. */
+const READERS: Record<SaveKey, Reader> = {
+  power: readNumber,
+  wuxianpower: readNumber,
+  huifupowertime: readNumber,
+  wuxianopentime: readNumber,
+  dimond: readNumber,
+  openId: readString,
+  level: readLevelMap,
+  leveltip: readLevelTipMap,
+  // Kept as stored; nothing reads them.
+  levelFailCount: (v) => v,
+  levelOverCount: (v) => v,
+  levelFanWaiId: (v) => v,
+};
+
+/** The base save record: one field per save key, read and written one key at a time. */
+export class GameData {
+  power = 3;
+  wuxianpower = 0;
+  huifupowertime = 0;
+  wuxianopentime = 0;
+  dimond = 0;
+  openId = '';
+  level: LevelMap = {};
+  leveltip: LevelTipMap = {};
+  levelFailCount?: unknown;
+  levelOverCount?: unknown;
+  levelFanWaiId?: unknown;
+
+  /** Stores the field named by the key under that key. */
+  saveData(key: SaveKey): void {
+    GameSaveDataMag.saveData(key, this[key]);
+  }
+
+  /** Takes the stored value when there is one of the right type; otherwise the field keeps its value. */
+  getData(key: SaveKey): void {
+    const stored = GameSaveDataMag.getData(key);
+    if (stored === null || stored === '') return;
+    const value = READERS[key](stored);
+    if (value === undefined) {
+      console.warn('存档数据类型错误,使用默认值', key);
+      return;
+    }
+    (this as Record<SaveKey, unknown>)[key] = value;
+  }
+}

@@ -1,4 +1,13 @@
-import { Prefab, Sprite, SpriteFrame, assetManager, clock, orderedKeys, random } from '../../engine';
+import { Prefab, Sprite, SpriteFrame, assetManager, clock, director, orderedKeys, random, tween, view } from '../../engine';
+import { BaseData } from '../data/BaseData';
+import { GameResourcesPath } from '../data/GameResourcesPath';
+import { NodePoolMag } from './NodePoolMag';
+import { GamePlatform } from './platform/GamePlatform';
+import { TIP_POOL, Tip } from './view/Tip';
+
+/** Toasts and flying coins lie above everything else in the scene. */
+const TOP_Z_INDEX = Number.MAX_SAFE_INTEGER;
+const COIN_POOL = 'coin';
 
 /** A rectangle in world space: lower-left corner and size, as getBoundingBoxToWorld gives it. */
 export interface BoxLike {
@@ -8,8 +17,49 @@ export interface BoxLike {
   height: number;
 }
 
+export interface PointLike {
+  x: number;
+  y: number;
+}
+
+/** Options of the coin fly; what is left out takes its default. */
+export interface GoldOptions {
+  inP?: PointLike;
+  toP?: PointLike;
+  count?: number;
+  goldCoin?: number;
+  name?: string;
+}
+
 /** Helpers shared by the shell and the level scripts; every member is static. */
 export class GameUtil {
+  /** A toast near the top of the screen. The first one waits for its prefab; the pool exists from then on. */
+  static showTip(text: string): void {
+    if (GameUtil.showPooledTip(text)) return;
+    GameUtil.loadPrefab(GameResourcesPath.tip, GameResourcesPath.gamebase, (prefab) => {
+      // Two toasts asked for before the first load ended must not make the pool twice.
+      if (!GameUtil.showPooledTip(text)) {
+        NodePoolMag.instance.createNodeCount(TIP_POOL, 1, prefab, 'Tip');
+        GameUtil.showPooledTip(text);
+      }
+    });
+  }
+
+  private static showPooledTip(text: string): boolean {
+    const node = NodePoolMag.instance.getNode(TIP_POOL);
+    if (!node) return false;
+    const scene = director.getScene();
+    const tip = node.getComponent(Tip);
+    if (!scene || !tip) {
+      NodePoolMag.instance.recycleNode(TIP_POOL, node);
+      return true;
+    }
+    node.zIndex = TOP_Z_INDEX;
+    scene.addChild(node);
+    tip.init(text);
+    return true;
+  }
+
   /** Loads a prefab from a bundle that is already loaded; the handler runs only when one arrived. */
   static loadPrefab(path: string, bundleName: string, handler: (prefab: Prefab) => void): void {
     const bundle = assetManager.getBundle(bundleName);
@@ -23,6 +73,13 @@ export class GameUtil {
         return;
       }
       handler(prefab);
+    });
+  }
+
+  /** Plays a rewarded video; onReward runs only for a video watched to its end. */
+  static showVideo(onReward: () => void): void {
+    GamePlatform.showRewardedVideoAd((completed) => {
+      if (completed) onReward();
     });
   }
 
@@ -89,6 +146,50 @@ export class GameUtil {
     const s = twoDigits(secs);
     if (mode === 2) return hours === 0 ? `${m}分${s}秒` : `${h}小时${m}分${s}秒`;
     return hours === 0 ? `${m}:${s}` : `${h}:${m}:${s}`;
+  }
+
+  static showCoin(toP: PointLike, goldCoin: number, name: string): void {
+    GameUtil.playGold({ toP, count: 10, goldCoin, name });
+  }
+
+  /**
+   * Coins (or stamina icons, name "power") fly out from inP, scatter, then gather at toP.
+   * The first coin to arrive grants the stamina, once. Needs the pool "coin".
+   */
+  static playGold(options: GoldOptions = {}): void {
+    const size = view.getVisibleSize();
+    const origin = view.getVisibleOrigin();
+    const inP = options.inP ?? { x: origin.x + size.width / 2, y: origin.y + size.height / 2 };
+    const toP = options.toP ?? { x: -320, y: 600 };
+    const count = options.count ?? 10;
+    const goldCoin = options.goldCoin ?? 0;
+    const name = options.name ?? 'gold';
+    const scene = director.getScene();
+    if (!scene) return;
+    for (let i = 0; i < count; i++) {
+      const node = NodePoolMag.instance.getNode(COIN_POOL);
+      if (!node) {
+        console.log('没有金币节点池');
+        return;
+      }
+      if (name === 'power') GameUtil.gameboudelImg(node.getChildByName('img')?.getComponent(Sprite) ?? null, 'img/tili', GameResourcesPath.gamebase);
+      node.zIndex = TOP_Z_INDEX;
+      node.setPosition(inP.x, inP.y);
+      scene.addChild(node);
+      const delay = Math.floor(random.next() * 200) / 1000;
+      const dx = Math.floor(random.next() * 240) - 120;
+      const dy = Math.floor(random.next() * 240) - 120;
+      const first = i === 0;
+      tween(node)
+        .delay(delay)
+        .by(0.6, { x: dx, y: dy }, { easing: 'quadOut' })
+        .to(1, { position: toP }, { easing: 'quartIn' })
+        .call(() => {
+          if (first && name === 'power') BaseData.instance.addPowerCount(goldCoin);
+          NodePoolMag.instance.recycleNode(COIN_POOL, node);
+        })
+        .start();
+    }
   }
 
   /** A random whole number from min to max, both included. */

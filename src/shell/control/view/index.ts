@@ -1,1 +1,1 @@
-export {};
+export { Tip } from './Tip';

@@ -30,11 +30,6 @@ function errorCode(err: unknown): string {
   return String(e?.errCode ?? e?.errNo ?? '');
 }
 
-function toast(text: string): void {
-  // TODO: call GameUtil.showTip directly once it has landed.
-  (GameUtil as unknown as { showTip?(t: string): void }).showTip?.(text);
-}
-
 /** The bridge to the short-video host; off that host every member does nothing or answers at once. */
 export class TTAPI {
   /** Public ad unit ids; an empty video id switches the rewarded advert off. */
@@ -121,7 +116,7 @@ export class TTAPI {
   static onRewardedVideoAdClose(res?: { isEnded?: boolean } | null): void {
     const handler = TTAPI._onRewardedVideoAdClose;
     if (res === undefined || res === null || res.isEnded === true) return handler?.(true);
-    toast('未完整观看,奖励获取失败');
+    GameUtil.showTip('未完整观看,奖励获取失败');
     handler?.(false);
   }
 
@@ -204,11 +199,11 @@ export class TTAPI {
     if (!host) return onOk?.();
     if (TTAPI.recordRes === '') {
       onFail?.();
-      toast('分享视频为空');
+      GameUtil.showTip('分享视频为空');
       return;
     }
     const failed = (errNo?: number): void => {
-      toast('分享视频失败');
+      GameUtil.showTip('分享视频失败');
       onFail?.(errNo);
     };
     TTAPI.guard('share', failed, () =>
@@ -248,9 +243,9 @@ export class TTAPI {
   static addToZM(): void {
     const host = ttHost();
     if (!host) return;
-    const failed = (): void => toast('添加桌面失败');
+    const failed = (): void => GameUtil.showTip('添加桌面失败');
     TTAPI.guard('addShortcut', failed, () =>
-      host.addShortcut({ success: () => toast('添加桌面成功'), fail: failed }),
+      host.addShortcut({ success: () => GameUtil.showTip('添加桌面成功'), fail: failed }),
     );
   }
 
@@ -344,7 +339,7 @@ export class TTAPI {
   }
 
   private static videoFailed(reason: string, err: unknown): void {
-    toast('暂无广告');
+    GameUtil.showTip('暂无广告');
     TTAPI.douYingPoint('getVideoFail', { failReason: reason + errorCode(err) });
     TTAPI._onRewardedVideoAdFailed?.();
   }

@@ -14,7 +14,7 @@ export class WXAPI {
   static videoAdId = platformSetting('VITE_WX_VIDEO_AD_ID', 'adunit-zivrel00video1');
   static interstitialAdId = platformSetting('VITE_WX_INTERSTITIAL_AD_ID', 'adunit-zivrel00inter1');
 
-  private static videoAd: WXAd | null = null;
+  static videoAd: WXAd | null = null;
   private static interstitialAd: WXAd | null = null;
   private static onVideoClose: (completed: boolean) => void = noop;
   private static onInterstitialDone: () => void = noop;

@@ -1,2 +1,3 @@
 // Each level script folder registers its components when imported; one line per folder.
 export {};
+import './level71';

@@ -1,0 +1,3 @@
+export { AnswerTable, type AnswerEntry, type AnswerJudgement } from './AnswerTable';
+export { readStrokeAnswerData, type StrokeAnswerData, type StrokeAnswerRead } from './StrokeAnswerData';
+export { AnswerFeedback } from './AnswerFeedback';

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { clock, storage } from '../../src/engine';
+import { GameSaveDataMag } from '../../src/shell/control/GameSaveDataMag';
 import { CheckIdent } from '../../src/shell/control/realname/CheckIdent';
 import { hexMD5 } from '../../src/shell/control/realname/md5';
 import { VerifiedAge } from '../../src/shell/control/realname/VerifiedAge';
@@ -106,5 +107,14 @@ describe('VerifiedAge', () => {
     expect(storage.getItem('analyzeIDCard')).toBe('16');
     expect(storage.getItem('analyzeIDCardDate')).toBe('2026-01-05');
     expect(storage.keys().sort()).toEqual(['analyzeIDCard', 'analyzeIDCardDate']);
+  });
+
+  it('survives the emptying of the save store', () => {
+    today(2026, 1, 5);
+    VerifiedAge.store(16);
+    GameSaveDataMag.saveData('power', 3);
+    GameSaveDataMag.clearAll();
+    expect(GameSaveDataMag.getData('power')).toBeNull();
+    expect(VerifiedAge.read()).toBe(16);
   });
 });

@@ -26,16 +26,6 @@ function failingAd(): FakeAd {
   return ad;
 }
 
-function fetchOpenId(): Promise<number> {
-  let calls = 0;
-  return new Promise((resolve) =>
-    GamePlatform.fetchOpenId(() => {
-      calls++;
-      setTimeout(() => resolve(calls), 50);
-    }),
-  );
-}
-
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   removeHosts();
@@ -64,6 +54,17 @@ describe('host detection and dispatch', () => {
     expect(seen).toEqual([['video', true], ['login', undefined], 'inter']);
     expect([GamePlatform.is_TT_GAME, GamePlatform.is_WX_GAME, GamePlatform.is_Android]).toEqual([false, false, false]);
     expect(GamePlatform.platformVersion()).toBe('1.3.6');
+  });
+
+  it('a page element that shares a host global\'s name is no host', () => {
+    const g = globalThis as Record<string, unknown>;
+    g.tt = { id: 'tt', tagName: 'DIV' };
+    g.wx = { id: 'wx' };
+    g.AndroidBridge = { id: 'AndroidBridge' };
+    const seen: boolean[] = [];
+    GamePlatform.showRewardedVideoAd((ok) => seen.push(ok));
+    expect([GamePlatform.is_TT_GAME, GamePlatform.is_WX_GAME, GamePlatform.is_Android]).toEqual([false, false, false]);
+    expect(seen).toEqual([true]);
   });
 
   it.each([
@@ -208,68 +209,5 @@ describe('HttpGet against a backend', () => {
     expect(logged).toContain('o-1');
     expect(logged).not.toContain('CODE-SECRET');
     expect(logged).not.toContain('SK-SECRET');
-  });
-});
-
-describe('start-up login for the open id', () => {
-  const backend = new FakeBackend();
-  let tt: FakeTTHost;
-  beforeAll(() => backend.start());
-  afterAll(() => backend.stop());
-  beforeEach(() => {
-    backend.requests.length = 0;
-    backend.reply = () => ({ body: '{"data":{"openid":"open-42"}}' });
-    PelkorConfig.platformUrl = backend.root;
-    PelkorConfig.appId = 17;
-    GamePlatform.tt_appid = 'tt app/1';
-    tt = new FakeTTHost();
-    installHost('tt', tt);
-  });
-
-  it('with no saved open id logs in, asks the backend with encoded values and saves the reply', async () => {
-    tt.loginCode = 'a&b=c d';
-    expect(await fetchOpenId()).toBe(1);
-    expect(backend.requests).toHaveLength(1);
-    const [req] = backend.requests;
-    expect(req.pathname).toBe('/User/AppInfo');
-    expect(req.search).toBe('?appId=17&platformAppId=tt%20app%2F1&code=a%26b%3Dc%20d');
-    expect(BaseData.instance.openId).toBe('open-42');
-    expect(storage.keys().some((k) => storage.getItem(k)?.includes('open-42'))).toBe(true);
-  });
-
-  it('with a saved open id neither logs in nor asks the backend', async () => {
-    BaseData.instance.saveOpenId('kept');
-    expect(await fetchOpenId()).toBe(1);
-    expect(tt.named('login')).toEqual([]);
-    expect(backend.requests).toEqual([]);
-    expect(BaseData.instance.openId).toBe('kept');
-  });
-
-  it('a failed login asks no backend and goes on', async () => {
-    tt.loginAnswer = { errNo: 5 };
-    expect(await fetchOpenId()).toBe(1);
-    expect(backend.requests).toEqual([]);
-    expect(BaseData.instance.openId).toBe('');
-  });
-
-  it.each<[string, BackendReply]>([
-    ['a failing backend', { status: 500, body: '{"data":{"openid":"x"}}' }],
-    ['a reply that is not JSON', { body: '<html>busy</html>' }],
-    ['a reply without data', { body: '{"code":1}' }],
-    ['a reply with an empty open id', { body: '{"data":{"openid":""}}' }],
-    ['a reply with a number for the open id', { body: '{"data":{"openid":42}}' }],
-    ['a slow backend', { body: '{"data":{"openid":"late"}}', delayMs: 1500 }],
-  ])('%s saves nothing and start-up goes on once', async (_name, reply) => {
-    GamePlatform.httpTimeoutMs = 150;
-    backend.reply = () => reply;
-    expect(await fetchOpenId()).toBe(1);
-    expect(backend.requests).toHaveLength(1);
-    expect(BaseData.instance.openId).toBe('');
-  });
-
-  it('off the short-video host there is no code, so no request', async () => {
-    removeHosts();
-    expect(await fetchOpenId()).toBe(1);
-    expect(backend.requests).toEqual([]);
   });
 });

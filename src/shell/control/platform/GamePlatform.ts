@@ -1,9 +1,7 @@
-import { BaseData } from '../../data/BaseData';
 import { FMJava } from './android/FMJava';
 import { androidHost } from './android/AndroidHost';
 import { gameTimeout } from './GameTimeout';
-import { buildUrl, httpGet } from './HttpGet';
-import { PelkorConfig } from './PelkorConfig';
+import { httpGet } from './HttpGet';
 import { platformSetting } from './PlatformSettings';
 import { TTAPI } from './tt/TTAPI';
 import { ttHost } from './tt/TTHost';
@@ -67,32 +65,6 @@ export class GamePlatform {
     }
   }
 
-  /**
-   * Start-up's login: with no saved open id, logs in and asks the backend for one. onDone runs
-   * exactly once whatever happens; only a reply carrying an open id saves anything.
-   */
-  static fetchOpenId(onDone: () => void): void {
-    if (BaseData.instance.openId) return onDone();
-    GamePlatform.login((code) => {
-      if (!code) return onDone();
-      const url = buildUrl(PelkorConfig.platformUrl, '/User/AppInfo', [
-        ['appId', PelkorConfig.appId],
-        ['platformAppId', GamePlatform.tt_appid],
-        ['code', code],
-      ]);
-      GamePlatform.HttpGet(url, (text) => {
-        const openId = text === null ? null : readOpenId(text);
-        if (openId) {
-          BaseData.instance.saveOpenId(openId);
-          console.log('openId', openId);
-        } else if (text !== null) {
-          console.log('登录回复无效');
-        }
-        onDone();
-      });
-    }, onDone);
-  }
-
   /** A reward is granted only inside onClose(true); a plain web page grants it at once. */
   static showRewardedVideoAd(onClose: (completed: boolean) => void, onFail: () => void = noop): void {
     if (GamePlatform.is_TT_GAME) TTAPI.showRewardedVideoAd(onClose, onFail);
@@ -110,14 +82,5 @@ export class GamePlatform {
   /** onReply(text) for a status of 200 to 399, else onReply(null); exactly once. */
   static HttpGet(url: string, onReply: (text: string | null) => void): void {
     httpGet(url, onReply, GamePlatform.httpTimeoutMs);
-  }
-}
-
-function readOpenId(text: string): string | null {
-  try {
-    const openid: unknown = (JSON.parse(text) as { data?: { openid?: unknown } } | null)?.data?.openid;
-    return typeof openid === 'string' && openid !== '' ? openid : null;
-  } catch {
-    return null;
   }
 }

@@ -7,6 +7,5 @@ export interface AndroidHost {
 
 /** The Android app's bridge global, or null outside the app. */
 export function androidHost(): AndroidHost | null {
-  const host = hostGlobal<AndroidHost>('AndroidBridge');
-  return host && typeof host.callStaticMethod === 'function' ? host : null;
+  return hostGlobal<AndroidHost>('AndroidBridge', 'callStaticMethod');
 }

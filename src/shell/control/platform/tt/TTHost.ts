@@ -65,5 +65,5 @@ export interface TTHost {
 
 /** The short-video host's global, or null off that host. */
 export function ttHost(): TTHost | null {
-  return hostGlobal<TTHost>('tt');
+  return hostGlobal<TTHost>('tt', 'login');
 }

@@ -20,5 +20,5 @@ export interface WXHost {
 
 /** The messaging app's global, or null off that host. */
 export function wxHost(): WXHost | null {
-  return hostGlobal<WXHost>('wx');
+  return hostGlobal<WXHost>('wx', 'login');
 }

@@ -1,1 +1,10 @@
-export {};
+export { TouchControl } from './TouchControl';
+export { TouchClick } from './TouchClick';
+export { TouchDirectionControl, SwipeDirection } from './TouchDirectionControl';
+export { TouchScale } from './TouchScale';
+export { TouchScaleAni } from './TouchScaleAni';
+export { TouchShape } from './TouchShape';
+export { TouchTuMo } from './TouchTuMo';
+export { TouchCha } from './TouchCha';
+export { TouchChachu } from './TouchChachu';
+export { ShanGuan } from './ShanGuan';

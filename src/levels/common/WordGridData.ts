@@ -1,0 +1,53 @@
+import { orderedKeys } from '../../engine';
+
+/** The level data of the word grids: 72 cell texts, row-major from the top left, and the words to find. */
+export interface WordGridData {
+  shuzi: string[];
+  /** Each key is a word; only the presence of a key matters. */
+  chengyu: Record<string, string>;
+}
+
+export const GRID_COLUMNS = 9;
+export const GRID_ROWS = 8;
+export const GRID_CELLS = GRID_COLUMNS * GRID_ROWS;
+
+export type WordGridRead = { data: WordGridData; error: null } | { data: null; error: string };
+
+/**
+ * Checks the shape of a grid's level data and copies it, so that a level may consume its
+ * copy without touching the loaded asset. Words keep the order the level maker wrote.
+ */
+export function readWordGridData(json: unknown): WordGridRead {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return fail('levelData is not a JSON object');
+  const src = json as Record<string, unknown>;
+  const shuzi = src.shuzi;
+  if (!Array.isArray(shuzi)) return fail('"shuzi" is missing or not a list');
+  if (shuzi.length !== GRID_CELLS) return fail(`"shuzi" must hold ${GRID_CELLS} cell texts, found ${shuzi.length}`);
+  for (let k = 0; k < shuzi.length; k++) {
+    const t: unknown = shuzi[k];
+    if (typeof t !== 'string' || t.length === 0) return fail(`"shuzi" cell ${k + 1} is not a non-empty text`);
+  }
+  const words = src.chengyu;
+  if (words === null || typeof words !== 'object' || Array.isArray(words)) return fail('"chengyu" is missing or not an object');
+  const keys = orderedKeys(words);
+  if (keys.length === 0) return fail('"chengyu" lists no word');
+  // An empty word would be "found" by a release that touched no cell.
+  if (keys.includes('')) return fail('"chengyu" holds an empty word');
+  const chengyu: Record<string, string> = {};
+  for (const key of keys) chengyu[key] = 'o';
+  return { data: { shuzi: (shuzi as string[]).slice(), chengyu }, error: null };
+}
+
+/** True when cells a and b (1-based ids) touch side by side or one above the other; rows do not wrap. */
+export function isSideNeighbour(a: number, b: number): boolean {
+  if (a < 1 || b < 1 || a > GRID_CELLS || b > GRID_CELLS) return false;
+  const d = b - a;
+  if (d === GRID_COLUMNS || d === -GRID_COLUMNS) return true;
+  if (d === 1) return a % GRID_COLUMNS !== 0;
+  if (d === -1) return a % GRID_COLUMNS !== 1;
+  return false;
+}
+
+function fail(error: string): WordGridRead {
+  return { data: null, error };
+}

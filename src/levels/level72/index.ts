@@ -1,0 +1,2 @@
+import './Level72Item';
+import './level72';

@@ -3,13 +3,14 @@ import { type Node, globalEvents } from '../../src/engine';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { TouchClick } from '../../src/shell/scripts/game/TouchClick';
 import { TouchControl } from '../../src/shell/scripts/game/TouchControl';
+import type { TouchDrag } from '../../src/shell/scripts/game/TouchDrag';
 import { box, recordEvents, stage } from './fixtures/touch/stage';
 
 const owner = {};
 afterEach(() => globalEvents.targetOff(owner));
 
 /** A board centred on the screen with a 100 x 100 piece at (-200, 0) on it. */
-function board<T extends TouchControl | TouchClick>(cls: new () => T) {
+function board<T extends TouchDrag>(cls: new () => T) {
   const { rt, scene } = stage();
   const boardNode = box('board', scene, 540, 960, 1080, 1920);
   const piece = box('piece', boardNode, -200, 0, 100, 100);
@@ -20,10 +21,10 @@ function board<T extends TouchControl | TouchClick>(cls: new () => T) {
 
 const at = (n: Node) => [Math.round(n.x), Math.round(n.y)];
 
-const kinds = [
+const kinds: { name: string; cls: new () => TouchDrag; move: string; up: string }[] = [
   { name: 'TouchControl', cls: TouchControl, move: GameEventName.TOUCH_POS_MOVE_MOVE, up: GameEventName.TOUCH_POS_MOVE },
   { name: 'TouchClick', cls: TouchClick, move: GameEventName.Touch_Click_Move_POS, up: GameEventName.Touch_Click_up_POS },
-] as const;
+];
 
 describe.each(kinds)('$name', ({ cls, move, up }) => {
   it('follows the finger, reports every move and the release once, with itself', () => {
@@ -37,8 +38,8 @@ describe.each(kinds)('$name', ({ cls, move, up }) => {
   });
 
   it.each([
-    ['clears the flag and places the piece', (c: TouchControl | TouchClick) => ((c.isBackLoacTion = false), c.node.setPosition(300, 300))],
-    ['places the piece and removes the component', (c: TouchControl | TouchClick) => (c.node.setPosition(300, 300), c.destroy())],
+    ['clears the flag and places the piece', (c: TouchDrag) => ((c.isBackLoacTion = false), c.node.setPosition(300, 300))],
+    ['places the piece and removes the component', (c: TouchDrag) => (c.node.setPosition(300, 300), c.destroy())],
   ])('a drop the last listener accepts (it %s) stays where that listener put it', (_how, accept) => {
     const { rt, piece } = board(cls);
     let seenAt: number[] = [];
@@ -66,8 +67,8 @@ describe.each(kinds)('$name', ({ cls, move, up }) => {
   });
 
   it.each([
-    ['disabled', (c: TouchControl | TouchClick) => (c.enabled = false)],
-    ['removed', (c: TouchControl | TouchClick) => c.destroy()],
+    ['disabled', (c: TouchDrag) => (c.enabled = false)],
+    ['removed', (c: TouchDrag) => c.destroy()],
   ])('a piece whose component was %s does not move and reports nothing', (_how, off) => {
     const { rt, piece, comp } = board(cls);
     off(comp);

@@ -1,1 +1,1 @@
-export {};
+export { Loading } from './Loading';

@@ -85,10 +85,11 @@ export class BaseData extends GameData {
       const periods = (elapsed - rest) / this.huifutime;
       let points = periods * GlobalData.huifupowercount;
       if (points + this.power >= GlobalData.maxpower) points = GlobalData.maxpower - this.power;
-      this.addPowerCount(points, true);
+      // The clock moves on before the points are announced, so a listener that ticks again grants nothing twice.
       this.huifupowertime += periods * this.huifutime;
       this.saveData(BaseDataKey.HUIFUPOWERTIME);
       elapsed = rest;
+      this.addPowerCount(points, true);
     }
     if (this.power < GlobalData.maxpower) return this.huifutime - elapsed;
     this.resetPowerHuiFuTime();

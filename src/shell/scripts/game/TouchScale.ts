@@ -8,7 +8,7 @@ const MAX_SCALE = 4;
 
 /**
  * Pinch to enlarge and drag: two fingers spreading apart grow `scaleTag` (never
- * below its scale at load, at most 4), one finger drags the piece. Reports
+ * below its scale at the first pinch, at most 4), one finger drags the piece. Reports
  * `TOUCH_SCALE_Move` on every move and `TOUCH_SCALE_UP` when the last finger
  * lifts, each with itself; the level decides and calls `isBack()` to send it back.
  */
@@ -21,15 +21,12 @@ export class TouchScale extends Component {
   readonly #fingers: Touch[] = [];
   readonly #follower = new FingerFollower();
   #area: Node | null = null;
-  #minScale = 1;
+  /** Set at the first pinch; -1 before. */
+  #minScale = -1;
   #pinchGap = 0;
   #pinchScale = 1;
   #backX = 0;
   #backY = 0;
-
-  onLoad(): void {
-    this.#minScale = Math.abs(this.scaled().scaleX);
-  }
 
   onEnable(): void {
     const n = (this.#area = this.clickNode ?? this.node);
@@ -72,6 +69,7 @@ export class TouchScale extends Component {
     } else {
       this.#pinchGap = gap(fingers);
       this.#pinchScale = Math.abs(this.scaled().scaleX);
+      if (this.#minScale < 0) this.#minScale = this.#pinchScale;
     }
   }
 

@@ -50,6 +50,7 @@ export class TTAPI {
       tplId: platformSetting('VITE_TT_TPL_POWER', 'MSG0zivrel0power001'),
       fields: () => [
         ['expiration', clock.now() + 30000],
+        // URI-encoded once, with the rest of the query.
         ['extraData', JSON.stringify(SUBSCRIBE_EXTRA)],
       ],
     },

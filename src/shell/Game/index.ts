@@ -1,1 +1,1 @@
-export {};
+export { Game } from './Game';

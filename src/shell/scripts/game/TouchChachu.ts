@@ -26,18 +26,6 @@ export class TouchChachu extends Component {
   readonly #cells = new Uint8Array(TOTAL).fill(1);
   #left = TOTAL;
   #redraw = true;
-  #graphics: Graphics | null = null;
-
-  onLoad(): void {
-    const tag = this.chachutag;
-    if (!tag) return;
-    let g = tag.getComponent(Graphics);
-    if (!g) {
-      g = tag.addComponent(Graphics);
-      g.fillColor = DIRT_COLOR.clone();
-    }
-    this.#graphics = g;
-  }
 
   lateUpdate(): void {
     if (this.#redraw) this.draw();
@@ -138,9 +126,13 @@ export class TouchChachu extends Component {
   /** One rectangle per run of shown cells in a row. */
   private draw(): void {
     this.#redraw = false;
-    const g = this.#graphics;
     const tag = this.chachutag;
-    if (!g || !g.isValid || !tag) return;
+    if (!tag || !tag.isValid) return;
+    let g = tag.getComponent(Graphics);
+    if (!g) {
+      g = tag.addComponent(Graphics);
+      g.fillColor = DIRT_COLOR.clone();
+    }
     g.clear();
     const n = this.node;
     const cw = n.width / COLS;

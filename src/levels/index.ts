@@ -2,3 +2,4 @@
 export {};
 import './level71';
 import './level72';
+import './level11';

@@ -10,6 +10,7 @@ import type { ConfirmPopupData } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import { GmData } from '../../src/shell/data/GmData';
+import '../../src/shell';
 import '../../src/levels';
 import { LevelCountdownFrame } from '../../src/levels/common/LevelCountdownFrame';
 import { level72 } from '../../src/levels/level72/level72';
@@ -227,19 +228,19 @@ describe('time-out popup', () => {
 });
 
 describe('extra time by video', () => {
-  it('gives 90 s per watched video, also before play begins, and again after a restart', () => {
-    const c = probe(CountdownProbe, 60);
-    rt.tap(btnOf(c));
-    rt.tap(btnOf(c));
+  it('gives 90 s per watched video, also before play begins, and again after a restart', async () => {
+    const { level, rebuild } = await gridLevel();
+    rt.tap(btnOf(level));
+    rt.tap(btnOf(level));
     expect(GlobalData.llk_videoCount).toBe(2);
-    expect(c.timeDie).toBe(240);
-    rt.advance(5);
-    expect(label(c)).toBe('prefab text');
-    c.gameStartFlag = true;
+    expect(level.timeDie).toBe(240);
+    rt.advance(5); // buying time is no first touch
+    expect(label(level)).toBe('时间:60');
+    rt.tap({ x: 100, y: 1500 });
     rt.advance(1);
-    expect(label(c)).toBe('时间:239');
-    c.node.destroy();
-    expect(probe(CountdownProbe, 60).timeDie).toBe(240);
+    expect(label(level)).toBe('时间:239');
+    level.node.destroy();
+    expect(rebuild().timeDie).toBe(240);
   });
 
   it('grants nothing for an unfinished video, and a late result only counts the video', () => {

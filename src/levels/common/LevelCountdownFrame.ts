@@ -1,4 +1,4 @@
-import { Component, JsonAsset, Label, Node, NodeEventType, Prefab, globalEvents, instantiate, tween } from '../../engine';
+import { Component, EventTouch, JsonAsset, Label, Node, NodeEventType, Prefab, globalEvents, instantiate, tween } from '../../engine';
 import { GameEventName } from '../../shell/control/GameEventName';
 import { MySoundMag } from '../../shell/control/MySoundMag';
 import { PopupMag } from '../../shell/control/PopupMag';
@@ -67,6 +67,7 @@ export abstract class LevelCountdownFrame extends Component {
   }
 
   onDestroy(): void {
+    this.#addTimeBtn?.off(NodeEventType.TOUCH_START, this.keepTouch, this);
     this.#addTimeBtn?.off(NodeEventType.TOUCH_END, this.onAddTime, this);
   }
 
@@ -77,6 +78,8 @@ export abstract class LevelCountdownFrame extends Component {
     const btn = this.node.getChildByName('addTimeBtn');
     if (btn) {
       this.#addTimeBtn = btn;
+      // The button's touches are its own: buying time is no first touch of the level's play.
+      btn.on(NodeEventType.TOUCH_START, this.keepTouch, this);
       btn.on(NodeEventType.TOUCH_END, this.onAddTime, this);
     }
   }
@@ -172,7 +175,12 @@ export abstract class LevelCountdownFrame extends Component {
     PopupMag.instance.open(GameResourcesPath.gameconfirm, data);
   }
 
-  private onAddTime(): void {
+  private keepTouch(e: EventTouch): void {
+    e.stopPropagation();
+  }
+
+  private onAddTime(e: EventTouch): void {
+    e.stopPropagation();
     GamePlatform.showRewardedVideoAd((completed) => {
       if (!completed) return;
       // Bought time carries over a restart even when the result comes after the level is gone.

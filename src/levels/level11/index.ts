@@ -1,0 +1,2 @@
+import './level11Item';
+import './level11';

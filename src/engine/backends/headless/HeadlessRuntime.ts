@@ -55,16 +55,17 @@ export class HeadlessRuntime {
     for (let i = 0; i < n; i++) game.step();
   }
 
-  /** Lets pending file reads finish (without running frames). */
-  async settle(): Promise<void> {
-    for (let i = 0; i < 1000; i++) {
-      await new Promise<void>((r) => setImmediate(r));
+  /** Lets pending file reads and asynchronous callbacks finish (without running frames). */
+  async settle(maxMs = 10_000): Promise<void> {
+    const deadline = Date.now() + maxMs;
+    do {
+      await yieldToEventLoop();
       if (this.source.pending === 0) {
-        await new Promise<void>((r) => setImmediate(r));
+        await yieldToEventLoop();
         if (this.source.pending === 0) return;
       }
-    }
-    throw new Error('file reads did not settle');
+    } while (Date.now() < deadline);
+    throw new Error(`file reads did not settle within ${maxMs} ms`);
   }
 
   /** Runs frames, letting loads finish in between, until the predicate holds; false on time-out. */
@@ -72,7 +73,7 @@ export class HeadlessRuntime {
     const maxFrames = Math.round(maxSeconds * game.getFrameRate());
     for (let i = 0; i < maxFrames; i++) {
       if (predicate()) return true;
-      if (this.source.pending > 0) await this.settle();
+      await this.settle();
       game.step();
     }
     return predicate();
@@ -82,7 +83,7 @@ export class HeadlessRuntime {
   async play(seconds: number): Promise<void> {
     const n = Math.max(0, Math.round(seconds * game.getFrameRate()));
     for (let i = 0; i < n; i++) {
-      if (this.source.pending > 0) await this.settle();
+      await this.settle();
       game.step();
     }
   }
@@ -138,4 +139,9 @@ export class HeadlessRuntime {
   tap(target: Node | string | { x: number; y: number }, holdFrames = 1): void {
     this.pointer.tap(typeof target === 'string' ? this.get(target) : target, holdFrames);
   }
+}
+
+/** Loads call back from promise jobs and I/O; one macrotask turn lets them run. */
+function yieldToEventLoop(): Promise<void> {
+  return new Promise<void>((resolve) => setImmediate(resolve));
 }

@@ -2,8 +2,9 @@
 import { assetManager, director, game, view } from './engine';
 import { bootBrowser } from './engine/backends/browser';
 
-// The game's own code goes here, as `import './shell';`: its modules register their components on import,
-// which must happen before any bundle names them.
+// The game's own code: its modules register their components on import, which must happen before any
+// bundle names them.
+import './shell';
 
 /** True only in the browser smoke test's build (vite.config.ts). */
 declare const __ZIVREL_SMOKE__: boolean;

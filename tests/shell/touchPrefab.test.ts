@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ArmatureDisplay, Graphics, Node, Prefab, Scene, globalEvents, instantiate } from '../../src/engine';
+import { ArmatureDisplay, Graphics, Node, Prefab, Scene, engineRuntime, globalEvents, instantiate, tweenManager } from '../../src/engine';
 import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import { DragonAnimation } from '../../src/shell/common/component';
 import { GameEventName } from '../../src/shell/control/GameEventName';
@@ -72,5 +72,37 @@ describe('a level prefab built from the touch components', () => {
     rt.pointer.down(ok);
     rt.advance(0.2);
     expect(ok.scale).toBeCloseTo(0.9);
+  });
+
+  it('destroyed in the middle of gestures, it leaves no timer, tween or listener behind and reports nothing later', async () => {
+    const rt = new HeadlessRuntime({ bundlesRoot: 'tests/shell/fixtures/touch' });
+    rt.director.runScene(new Scene('Game'));
+    rt.game.input.multiTouch = true;
+    const prefab = await load(rt, 'prefab/level');
+    const timers = engineRuntime().scheduler.count();
+    const listeners = globalEvents.listenerCount();
+    const level = instantiate(prefab);
+    level.setPosition(540, 960);
+    rt.scene.addChild(level);
+    rt.frames(1);
+    const get = (path: string) => level.getChildByPath(path)!;
+    const rec = recordEvents(GameEventName.TOUCH_POS_MOVE, GameEventName.TOUCH_CHA_UP, GameEventName.CHACHU_MOVE);
+    // A hold timer waiting, a tool halfway over the dirt, a button pressed.
+    const hold = rt.pointer.down(get('xianzi'));
+    const wipe = rt.pointer.down(get('guaguale'));
+    const press = rt.pointer.down(get('ok'));
+    rt.frames(1);
+    rt.pointer.move(wipe, { x: 540 - 150, y: 960 - 300 });
+    rt.frames(2);
+    rec.log.length = 0;
+    level.destroy();
+    rt.frames(1);
+    for (const id of [hold, wipe, press]) rt.pointer.up(id, { x: 540, y: 960 });
+    rt.frames(2);
+    rec.stop();
+    expect(rec.log).toEqual([]);
+    expect(engineRuntime().scheduler.count()).toBe(timers);
+    expect(tweenManager.count()).toBe(0);
+    expect(globalEvents.listenerCount()).toBe(listeners);
   });
 });

@@ -28,6 +28,12 @@ export class TouchScale extends Component {
   #backX = 0;
   #backY = 0;
 
+  onLoad(): void {
+    // isBack() before any touch leaves the piece where it stands.
+    this.#backX = this.node.x;
+    this.#backY = this.node.y;
+  }
+
   onEnable(): void {
     const n = (this.#area = this.clickNode ?? this.node);
     n.on(NodeEventType.TOUCH_START, this.onTouchStart, this);

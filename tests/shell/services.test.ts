@@ -386,6 +386,9 @@ describe('scene furniture', () => {
   it('the transition cover carries out its four steps and survives a scene change', async () => {
     const boot = await bootHome();
     const bg = boot.rt.get('HeiPing/heibg');
+    // Fading away a cover that is not there leaves nothing waiting.
+    globalEvents.emit(GameEventName.load_Screen, 3);
+    expect([bg.active, tweenManager.count()]).toEqual([false, 0]);
     globalEvents.emit(GameEventName.load_Screen, 1);
     expect([bg.active, bg.opacity]).toEqual([true, 255]);
     globalEvents.emit(GameEventName.load_Screen, 4);

@@ -54,6 +54,14 @@ export class Loading extends Component {
   /** What a tap on the retry message does. */
   private retry: (() => void) | null = null;
 
+  onEnable(): void {
+    this.retryNode?.on(NodeEventType.TOUCH_END, this.onRetryTap, this);
+  }
+
+  onDisable(): void {
+    this.retryNode?.off(NodeEventType.TOUCH_END, this.onRetryTap, this);
+  }
+
   start(): void {
     console.log('开始加载', GameResourcesPath.HomeImage);
     assetManager.loadBundle(GameResourcesPath.HomeImage, (err) => {
@@ -70,10 +78,6 @@ export class Loading extends Component {
     this.readConfig();
     this.pickChannel();
     game.setFrameRate(58);
-    if (this.retryNode) {
-      this.retryNode.active = false;
-      this.retryNode.on(NodeEventType.TOUCH_END, this.onRetryTap, this);
-    }
     this.loginBranch();
     this.bundleBranch();
     this.showProgress(0);

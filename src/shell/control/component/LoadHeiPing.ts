@@ -44,6 +44,8 @@ export class LoadHeiPing extends Component {
         tween(bg).to(FADE_IN, { opacity: 255 }).start();
         break;
       case 3:
+        // A tween of a hidden node would wait for ever.
+        if (!bg.active) break;
         tween(bg)
           .to(FADE_OUT, { opacity: 0 })
           .call(() => (bg.active = false))

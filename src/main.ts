@@ -5,6 +5,7 @@ import { bootBrowser } from './engine/backends/browser';
 // The game's own code: its modules register their components on import, which must happen before any
 // bundle names them.
 import './shell';
+import './levels';
 
 /** True only in the browser smoke test's build (vite.config.ts). */
 declare const __ZIVREL_SMOKE__: boolean;

@@ -91,6 +91,7 @@ describe('tile pick', () => {
     const clock = level.time!.node;
     const x = clock.x;
     rt.tap(tile(17));
+    rt.tap(tile(18)); // inside the shake
     expect(shown()).toBe('8');
     expect(level.jian!.active).toBe(true);
     expect(events).toEqual(['lock']);

@@ -18,8 +18,9 @@ const CLOCK_SECONDS = 5;
  * The countdown that timed levels carry beside their board: a label counting whole
  * seconds down, 90 s more per video watched through the "addTimeBtn" child, a pause
  * while the hint popup is open, the time-out popup at zero and the short right and
- * wrong animations. A carrier builds its board in initGame and calls
- * stopTimeCounter when it is won.
+ * wrong animations. A carrier builds its board in initGame (a carrier with a fixed
+ * time sets timeDie there), sets gameStartFlag when play begins, calls
+ * stopTimeCounter when it is won, and calls super from any lifecycle hook it overrides.
  */
 export abstract class LevelCountdownFrame extends Component {
   time: Label | null = null;

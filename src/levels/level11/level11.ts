@@ -92,7 +92,8 @@ export class level11 extends Component {
       PopupMag.instance.open(GameResourcesPath.gamesucess);
       return;
     }
-    if (this.timechang <= 0) return;
+    // The input lock keeps a second wrong tile out of a running shake; so does this, without it.
+    if (this.timechang <= 0 || this.#penalty) return;
     this.penalty();
   }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonAsset, Prefab, parseOrderedJson, type Bundle } from '../../src/engine';
 import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import { readStrokeAnswerData } from '../../src/levels/common/answer/StrokeAnswerData';
+import '../../src/shell';
 import '../../src/levels/level71';
 
 const PIECES = new Set(['1', '2', '3', '4']);

@@ -17,6 +17,7 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { ResourcesMag } from '../../src/shell/control/ResourcesMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
+import '../../src/shell';
 import { level71 } from '../../src/levels/level71/level71';
 import '../../src/levels/level71';
 
@@ -100,7 +101,8 @@ async function boot(bundleName: string, edit?: (root: Node) => void) {
   return { rt, root, level, layout, at, piece, pick, commit, slots, selected };
 }
 
-const soundsPlayed = () => sounds.mock.calls.map((c) => c[0]);
+/** The answer clips of res1 played, leaving out the buttons' click. */
+const soundsPlayed = () => sounds.mock.calls.filter((c) => c[1] === GameResourcesPath.res1).map((c) => c[0]);
 const anisAsked = () => anis.map((a) => a.path.replace('prefab/levelAni/', ''));
 
 describe('stroke picking: commits', () => {
@@ -115,7 +117,6 @@ describe('stroke picking: commits', () => {
     expect([py.scale, py.x, py.y]).toEqual([0.5, g.at('answerContent/slot1/pyPosNode').x, g.at('answerContent/slot1/pyPosNode').y]);
     expect([text.x, text.y]).toEqual([0, 0]);
     expect(soundsPlayed()).toEqual([RIGHT]);
-    expect(sounds.mock.calls[0][1]).toBe(GameResourcesPath.res1);
     expect(anisAsked()).toEqual(['findRight']);
     expect(anis.length && vi.mocked(ResourcesMag.instance.loadGamePrefab).mock.calls[0][1]).toBe(GameResourcesPath.gamebase);
     // The selection is cleared for the next character.
@@ -194,7 +195,7 @@ describe('stroke picking: selection, undo and reset', () => {
     expect(g.level.clickRecord).toEqual([]);
     expect(g.at('backBtn').active).toBe(false);
     // Nothing was judged.
-    expect(sounds).not.toHaveBeenCalled();
+    expect(soundsPlayed()).toEqual([]);
   });
 
   it('clone layout: the piece shows only its copy, a selected piece takes no tap, undo gives the hit area back', async () => {

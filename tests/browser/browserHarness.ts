@@ -49,9 +49,24 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Builds the game with the project's own bundles into outDir and serves it on a free local port. */
-export async function buildAndServe(outDir: string): Promise<{ server: PreviewServer; baseUrl: string }> {
-  await build({ root: ROOT, configFile: CONFIG, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+/**
+ * Builds the game into outDir and serves it on a free local port. `env` sets build-time
+ * variables for this build only (ZIVREL_BUNDLES, ZIVREL_SMOKE); by default the project's bundles.
+ */
+export async function buildAndServe(
+  outDir: string,
+  env: Record<string, string> = {},
+): Promise<{ server: PreviewServer; baseUrl: string }> {
+  const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, env);
+  try {
+    await build({ root: ROOT, configFile: CONFIG, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const [k, v] of Object.entries(saved)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  }
   const port = await freePort();
   const server = await preview({
     root: ROOT,

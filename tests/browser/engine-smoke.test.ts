@@ -1,17 +1,14 @@
-import { existsSync, mkdirSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build, preview, type PreviewServer } from 'vite';
+import type { PreviewServer } from 'vite';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { Director, Game, Label, View } from '../../src/engine';
+import { CHROMIUM_FLAGS, ROOT, buildAndServe, chromiumMissing, closeServer, findChromium } from './browserHarness';
 
-const ROOT = path.resolve(__dirname, '../..');
-const CONFIG = path.join(ROOT, 'vite.config.ts');
 const FIXTURE_BUNDLES = path.join(ROOT, 'tests/fixtures/browser-bundles');
 const OUT_DIR = path.join(ROOT, 'test-artifacts/smoke-dist');
 const SCREENSHOT = path.join(ROOT, 'test-artifacts/engine-smoke.png');
-const FLAGS = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 /** What the page exposes with ?debug. */
 interface EngineHandle {
@@ -20,52 +17,6 @@ interface EngineHandle {
   view: View;
 }
 type DebugWindow = Window & { __engine?: EngineHandle };
-
-function findChromium(): string | null {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) return isFile(given) ? given : null;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (isFile(candidate)) return candidate;
-    }
-  }
-  return null;
-}
-
-function isFile(p: string): boolean {
-  return existsSync(p) && statSync(p).isFile();
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** Builds the page with the fixture bundles and the smoke test's own components. */
-async function buildPage(): Promise<void> {
-  const saved = { bundles: process.env.ZIVREL_BUNDLES, smoke: process.env.ZIVREL_SMOKE };
-  process.env.ZIVREL_BUNDLES = FIXTURE_BUNDLES;
-  process.env.ZIVREL_SMOKE = '1';
-  try {
-    await build({ root: ROOT, configFile: CONFIG, logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
-  } finally {
-    restoreEnv('ZIVREL_BUNDLES', saved.bundles);
-    restoreEnv('ZIVREL_SMOKE', saved.smoke);
-  }
-}
-
-function restoreEnv(key: string, value: string | undefined): void {
-  if (value === undefined) delete process.env[key];
-  else process.env[key] = value;
-}
 
 /** The page position (CSS px) of a node's anchor point. */
 function pagePointOf(page: Page, nodePath: string): Promise<{ x: number; y: number }> {
@@ -89,9 +40,7 @@ function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
 }
 
 const chromiumPath = findChromium();
-const notFound = process.env.CHROMIUM_PATH
-  ? `CHROMIUM_PATH (${process.env.CHROMIUM_PATH}) is not a file`
-  : 'no chromium or chromium-browser on PATH (set CHROMIUM_PATH to point at one)';
+const notFound = chromiumMissing();
 
 describe('the page in Chromium', () => {
   if (!chromiumPath) {
@@ -111,23 +60,13 @@ describe('the page in Chromium', () => {
   let baseUrl: string;
 
   beforeAll(async () => {
-    await buildPage();
-    const port = await freePort();
-    server = await preview({
-      root: ROOT,
-      configFile: CONFIG,
-     
-      logLevel: 'warn',
-      build: { outDir: OUT_DIR },
-      preview: { host: '127.0.0.1', port, strictPort: true, open: false },
-    });
-    baseUrl = `http://127.0.0.1:${port}/`;
-    browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: FLAGS });
+    ({ server, baseUrl } = await buildAndServe(OUT_DIR, { ZIVREL_BUNDLES: FIXTURE_BUNDLES, ZIVREL_SMOKE: '1' }));
+    browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_FLAGS });
   });
 
   afterAll(async () => {
     await browser?.close();
-    await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));
+    await closeServer(server);
   });
 
   it('loads a bundle, runs its scene and answers a click', async () => {

@@ -4,7 +4,7 @@ export function urlForLog(url: string): string {
   return cut < 0 ? url : url.slice(0, cut);
 }
 
-const CREDENTIAL_KEY = /session|token|secret|passw|ticket|key|unionid|openid/i;
+const CREDENTIAL_KEY = /session|token|secret|passw|ticket|key|unionid/i;
 
 /** A reply as the log may show it: JSON with credential fields masked; other text only by its length. */
 export function replyForLog(text: string): string {

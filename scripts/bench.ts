@@ -1,13 +1,17 @@
 /**
  * Prints the headless update cost per frame of a 200-node scene with tweens and
- * touch listeners, and the gzipped size of the built JavaScript (whole page and
- * the engine alone). Not a test: numbers vary with the machine.
+ * touch listeners, the update-and-touch cost of a word grid during a stroke, and
+ * the gzipped size of the built JavaScript (whole page and the engine alone).
+ * Not a test: numbers vary with the machine.
  */
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { Component, Node, NodeEventType, Scene, director, game, registerComponent, tween } from '../src/engine';
+import { Component, Node, NodeEventType, Prefab, Scene, director, game, instantiate, registerComponent, tween } from '../src/engine';
+import { HeadlessRuntime } from '../src/engine/backends/headless/HeadlessRuntime';
+import '../src/shell';
+import '../src/levels';
 
 class Spinner extends Component {
   speed = 30;
@@ -89,5 +93,39 @@ async function benchSize(): Promise<void> {
   console.log(`engine alone: ${(size / 1024).toFixed(1)} KB gzipped`);
 }
 
+/** A finger held on a word grid, moving over its cells back and forth, as in a long stroke. */
+async function benchWordGrid(): Promise<void> {
+  const rt = new HeadlessRuntime();
+  const scene = new Scene('grid');
+  director.runScene(scene);
+  const bundle = await rt.loadBundle('level83');
+  const prefab = await new Promise<Prefab>((resolve, reject) =>
+    bundle.load('prefab/level', Prefab, (err, p) => (err || !p ? reject(err) : resolve(p))),
+  );
+  const host = new Node('host');
+  host.setPosition(540, 960);
+  host.setContentSize(1080, 1920);
+  scene.addChild(host);
+  host.addChild(instantiate(prefab));
+  await rt.play(1);
+  const cells = host.children[0].getChildByName('layout')!.children;
+  const row = [0, 1, 2, 3, 4, 5, 6, 7, 8].map((i) => cells[i].convertToWorldSpaceAR({ x: 0, y: 0 }));
+  const samples: number[] = [];
+  game.input.touchStart(1, row[0].x, row[0].y);
+  for (let i = 0; i < 2000; i++) {
+    // Slides along the first row and back, so cells are added and taken back all the time.
+    const k = i % 16;
+    const p = row[k < 8 ? k + 1 : 15 - k];
+    game.input.touchMove(1, p.x, p.y);
+    const t0 = performance.now();
+    game.step();
+    samples.push(performance.now() - t0);
+  }
+  game.input.touchCancel(1, row[0].x, row[0].y);
+  game.step();
+  console.log(`word grid during a stroke: median ${median(samples).toFixed(4)} ms per frame`);
+}
+
 benchFrames();
+await benchWordGrid();
 await benchSize();

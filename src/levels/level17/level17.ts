@@ -16,9 +16,9 @@ import { PopupMag } from '../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
 
 /** The default of `daan1`: no second answer. */
-export const NO_SECOND_ANSWER = '答案错误';
+const NO_SECOND_ANSWER = '答案错误';
 /** Root name of the space tile. */
-export const SPACE_NAME = 'k';
+const SPACE_NAME = 'k';
 /** The name level21 gives its tile while it is not usable; it returns to the slot of "4". */
 const LOCKED_TILE = '999';
 const LOCKED_TILE_SLOT = '4';

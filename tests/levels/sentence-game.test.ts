@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Node } from '../../src/engine';
+import { Label, type Node } from '../../src/engine';
+import { PopupMag } from '../../src/shell/control/PopupMag';
 import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { GlobalData } from '../../src/shell/data/GlobalData';
@@ -11,7 +12,7 @@ let rt: HeadlessRuntime;
 let out: Outcome;
 
 const table: LevelRecord[] = [
-  { id: 1, levelResId: 'level17', levelTitle: '连词成句' },
+  { id: 1, levelResId: 'level17', levelTitle: '连词成句', succesTx: '小猫吃饱了,主人饿肚子了' },
   { id: 2, levelResId: 'level33', levelTitle: '断句' },
 ];
 
@@ -23,10 +24,11 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  out = watchOutcome();
+  out = watchOutcome(true);
 });
 
 afterEach(() => {
+  PopupMag.instance.cleanPop();
   out.stop();
   vi.restoreAllMocks();
 });
@@ -52,8 +54,11 @@ describe('sentence tiles in the Game scene', () => {
   it('plays level17 to the success card', async () => {
     const level = await enter(0);
     tap(level(), '4', '2', '7', '1', '5', '3', '6');
-    rt.advance(1.1);
+    const card = () => rt.scene.children.find((n) => n.name === 'gamesucess' && n.isValid);
+    expect(await rt.until(() => !!card(), 3)).toBe(true);
     expect(out.popups.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
+    const lines = card()!.getChildByPath('panel/texttitles')!.children.map((n) => n.getComponent(Label)!.string);
+    expect(lines).toEqual(['小猫吃饱了', '主人饿肚子了']);
   });
 
   it('a failed row has the scene rebuild the level from its prefab, tiles back in the pool', async () => {

@@ -22,9 +22,11 @@ export interface Outcome {
   stop(): void;
 }
 
-export function watchOutcome(): Outcome {
+/** With `realPopups` the popups really open (the Game scene tests); else only their opening is logged. */
+export function watchOutcome(realPopups = false): Outcome {
   const log: string[] = [];
-  const popups = vi.spyOn(PopupMag.instance, 'open').mockImplementation((path) => void log.push(`popup ${path}`));
+  const popups = vi.spyOn(PopupMag.instance, 'open');
+  if (!realPopups) popups.mockImplementation((path) => void log.push(`popup ${path}`));
   const sounds = vi.spyOn(MySoundMag.instance, 'playSound').mockImplementation(() => undefined);
   const onLock = (flag: unknown) => log.push(`lock ${flag}`);
   const onReset = () => log.push('reset');

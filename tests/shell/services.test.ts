@@ -9,6 +9,7 @@ import {
   audioEngine,
   globalEvents,
   registerComponent,
+  storage,
   tween,
   tweenManager,
   view,
@@ -44,6 +45,8 @@ class PopupProbe extends Component {
 registerComponent('PopupProbe', PopupProbe);
 
 async function bootHome(): Promise<Boot> {
+  // A verified adult: the Home scene's real-name panel stays out of the way of the taps here.
+  storage.setItem('analyzeIDCard', '30');
   const boot = await bootLoading({
     files: { 'Gamebase/prefab/probe.prefab.json': readFileSync(new URL('./fixtures/startup/probe.prefab.json', import.meta.url), 'utf8') },
     extraAssets: { Gamebase: { [PROBE]: { kind: 'prefab', file: 'prefab/probe.prefab.json' } } },
@@ -332,6 +335,8 @@ describe('MySoundMag', () => {
   it('plays clips of loaded bundles, skips missing ones silently, and obeys its switches', async () => {
     const boot = await bootHome();
     const sound = MySoundMag.instance;
+    // Not the Home scene's own title music.
+    sound.stopAll();
     const warn = vi.spyOn(console, 'warn');
     sound.playSound('sound/none', GameResourcesPath.gamebase);
     sound.playSound('level25/cuowu', GameResourcesPath.res1);

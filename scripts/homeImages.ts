@@ -22,9 +22,10 @@ const MAX_FONT = 52;
 const COLUMN_CHARS = 8;
 const FONT = '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif';
 
+/** The locked look has no seal: the lock of its background sits there. */
 const LOOKS = {
   title: { text: '#3b2a1a', frame: '#8a5a1c', seal: '#c8402a' },
-  untitle: { text: '#8e8e8e', frame: '#a8a8a8', seal: '#a0a0a0' },
+  untitle: { text: '#8e8e8e', frame: '#a8a8a8', seal: null },
 } as const;
 
 /** A bundle name that is safe as a file name (a record could hold anything). */
@@ -62,7 +63,7 @@ export function cardSvg(title: string, look: keyof typeof LOOKS): string {
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">`,
     `  <rect x="6" y="6" width="${WIDTH - 12}" height="${HEIGHT - 12}" rx="14" fill="none" stroke="${colours.frame}" stroke-width="3" stroke-dasharray="10 6"/>`,
-    `  <rect x="${WIDTH / 2 - 14}" y="${TEXT_BOTTOM + 14}" width="28" height="28" rx="4" fill="${colours.seal}"/>`,
+    ...(colours.seal ? [`  <rect x="${WIDTH / 2 - 14}" y="${TEXT_BOTTOM + 14}" width="28" height="28" rx="4" fill="${colours.seal}"/>`] : []),
     `  <g font-family='${FONT}' font-weight="bold" fill="${colours.text}">`,
     ...glyphs.map((g) => '  ' + g),
     '  </g>',

@@ -10,6 +10,9 @@ import { HomeMessages } from './HomeMessages';
 const LAST_ITEM_INDEX = 5;
 /** The transition cover fades in for this long before the view hides. */
 const SWITCH_TIME = 0.5;
+/** load_Screen steps: fade to covered, then fade the cover away. */
+const FADE_TO_COVER = 2;
+const FADE_AWAY = 3;
 
 /** The level-type pages, six types a page, built when the view first shows. */
 export class LevelTypeView extends Component {
@@ -63,21 +66,21 @@ export class LevelTypeView extends Component {
 
   /** Back to the title screen. */
   onBackHome(): void {
-    globalEvents.emit(GameEventName.load_Screen, 2);
+    globalEvents.emit(GameEventName.load_Screen, FADE_TO_COVER);
     this.scheduleOnce(this.backToTitle, SWITCH_TIME);
   }
 
   /** A type's tap: Home shows its levels at once, and this view fades away under the cover. */
   private openType(index: number): void {
     EventCenter.emit(HomeMessages.ENTER_TYPE_LEVELS, index);
-    globalEvents.emit(GameEventName.load_Screen, 2);
+    globalEvents.emit(GameEventName.load_Screen, FADE_TO_COVER);
     this.scheduleOnce(this.hideUnderCover, SWITCH_TIME);
   }
 
   private hideUnderCover(): void {
     this.node.opacity = 0;
     this.node.active = false;
-    globalEvents.emit(GameEventName.load_Screen, 3);
+    globalEvents.emit(GameEventName.load_Screen, FADE_AWAY);
   }
 
   private backToTitle(): void {

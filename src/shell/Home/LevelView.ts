@@ -13,6 +13,9 @@ export const LEVELS_PER_PAGE = 5;
 const SHOW_PAGE_DELAY = 0.1;
 /** The transition cover fades in for this long before the view hides. */
 const SWITCH_TIME = 0.5;
+/** load_Screen steps: fade to covered, then fade the cover away. */
+const FADE_TO_COVER = 2;
+const FADE_AWAY = 3;
 
 /** The level pages of the chosen type, five levels a page. */
 export class LevelView extends Component {
@@ -45,7 +48,7 @@ export class LevelView extends Component {
 
   /** Back to the type list. */
   onBackHome(): void {
-    globalEvents.emit(GameEventName.load_Screen, 2);
+    globalEvents.emit(GameEventName.load_Screen, FADE_TO_COVER);
     this.scheduleOnce(this.backToTypes, SWITCH_TIME);
   }
 
@@ -63,7 +66,7 @@ export class LevelView extends Component {
   private backToTypes(): void {
     this.node.opacity = 0;
     this.node.active = false;
-    globalEvents.emit(GameEventName.load_Screen, 3);
+    globalEvents.emit(GameEventName.load_Screen, FADE_AWAY);
     EventCenter.emit(HomeMessages.SHOW_LEVEL_TYPES);
     this.home?.playTitleMusic();
   }

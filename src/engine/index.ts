@@ -18,6 +18,7 @@ export { engineRuntime } from './core/EngineRuntime';
 export { Touch } from './input/Touch';
 export { EventTouch } from './input/EventTouch';
 export { EventMouseWheel } from './input/EventMouseWheel';
+export { listenTouches, unlistenTouches, type TouchHandlers } from './input/touchListeners';
 export { TIME_EPSILON } from './scheduler/Scheduler';
 export * from './assets';
 export * from './tween';

@@ -1,6 +1,7 @@
+import { listenTouches, unlistenTouches } from '../input/touchListeners';
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
-import { type Node, NodeEventType } from '../core/Node';
+import { type Node } from '../core/Node';
 import type { EventTouch } from '../input/EventTouch';
 import { Color } from '../math/Color';
 import { enumValue } from './enumValue';
@@ -67,20 +68,12 @@ export class Button extends Component {
   }
 
   onEnable(): void {
-    const n = this.node;
-    n.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    n.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-    n.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-    n.on(NodeEventType.TOUCH_CANCEL, this.onTouchCancel, this);
+    listenTouches(this.node, this, { start: this.onTouchStart, move: this.onTouchMove, end: this.onTouchEnd, cancel: this.onTouchCancel });
     this.applyColor();
   }
 
   onDisable(): void {
-    const n = this.node;
-    n.off(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    n.off(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-    n.off(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-    n.off(NodeEventType.TOUCH_CANCEL, this.onTouchCancel, this);
+    unlistenTouches(this.node, this, { start: this.onTouchStart, move: this.onTouchMove, end: this.onTouchEnd, cancel: this.onTouchCancel });
     this.release();
   }
 

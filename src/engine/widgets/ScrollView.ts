@@ -1,7 +1,8 @@
+import { listenTouches, unlistenTouches } from '../input/touchListeners';
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
 import { engineRuntime } from '../core/EngineRuntime';
-import { Node, NodeEventType } from '../core/Node';
+import { Node } from '../core/Node';
 import type { EventTouch } from '../input/EventTouch';
 import { Vec2 } from '../math/Vec2';
 import { TIME_EPSILON } from '../scheduler/Scheduler';
@@ -51,19 +52,11 @@ export class ScrollView extends Component {
   #maxY = 0;
 
   onEnable(): void {
-    const n = this.node;
-    n.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    n.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-    n.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-    n.on(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
+    listenTouches(this.node, this, { start: this.onTouchStart, move: this.onTouchMove, end: this.onTouchEnd });
   }
 
   onDisable(): void {
-    const n = this.node;
-    n.off(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    n.off(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-    n.off(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-    n.off(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
+    unlistenTouches(this.node, this, { start: this.onTouchStart, move: this.onTouchMove, end: this.onTouchEnd });
     this.#tracker.reset();
     this.#motion = 'idle';
     this.#scrolled = false;

@@ -1,4 +1,4 @@
-import { Button, Component, type Node, NodeEventType, type Tween, registerComponent, tween } from '../../../engine';
+import { listenTouches, unlistenTouches, Button, Component, type Node, type Tween, registerComponent, tween } from '../../../engine';
 import { MySoundMag } from '../../control/MySoundMag';
 import { GameResourcesPath } from '../../data/GameResourcesPath';
 
@@ -22,22 +22,16 @@ export class FMButton extends Component {
   #tween: Tween<Node> | null = null;
 
   onEnable(): void {
-    const n = this.node;
-    n.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    n.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-    n.on(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
+    listenTouches(this.node, this, { start: this.onTouchStart, end: this.onTouchEnd });
   }
 
   onDisable(): void {
-    const n = this.node;
-    n.off(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    n.off(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-    n.off(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
+    unlistenTouches(this.node, this, { start: this.onTouchStart, end: this.onTouchEnd });
     this.#pressed = false;
     if (!this.#moved) return;
     this.#moved = false;
     this.#tween?.stop();
-    n.setScale(this.#restX, this.#restY);
+    this.node.setScale(this.#restX, this.#restY);
   }
 
   private onTouchStart(): void {

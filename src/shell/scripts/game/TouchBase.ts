@@ -1,4 +1,4 @@
-import { Component, NodeEventType, type EventTouch } from '../../../engine';
+import { listenTouches, unlistenTouches, Component, type EventTouch } from '../../../engine';
 
 /**
  * Base of the one-finger touch components: it follows the first finger that lands
@@ -10,19 +10,11 @@ export abstract class TouchBase extends Component {
   #touchId = -1;
 
   onEnable(): void {
-    const n = this.node;
-    n.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    n.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-    n.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-    n.on(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
+    listenTouches(this.node, this, { start: this.onTouchStart, move: this.onTouchMove, end: this.onTouchEnd });
   }
 
   onDisable(): void {
-    const n = this.node;
-    n.off(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    n.off(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-    n.off(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-    n.off(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
+    unlistenTouches(this.node, this, { start: this.onTouchStart, move: this.onTouchMove, end: this.onTouchEnd });
     if (this.#touchId !== -1) {
       this.#touchId = -1;
       this.touchDropped();

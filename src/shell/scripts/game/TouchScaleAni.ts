@@ -1,4 +1,4 @@
-import { Component, type EventTouch, NodeEventType, type Touch, globalEvents, registerComponent } from '../../../engine';
+import { listenTouches, unlistenTouches, Component, type EventTouch, type Touch, globalEvents, registerComponent } from '../../../engine';
 import { GameEventName } from '../../control/GameEventName';
 
 /** Design pixels two fingers must spread beyond their first gap. */
@@ -11,19 +11,11 @@ export class TouchScaleAni extends Component {
   #fired = false;
 
   onEnable(): void {
-    const n = this.node;
-    n.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    n.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-    n.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-    n.on(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
+    listenTouches(this.node, this, { start: this.onTouchStart, move: this.onTouchMove, end: this.onTouchEnd });
   }
 
   onDisable(): void {
-    const n = this.node;
-    n.off(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    n.off(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-    n.off(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-    n.off(NodeEventType.TOUCH_CANCEL, this.onTouchEnd, this);
+    unlistenTouches(this.node, this, { start: this.onTouchStart, move: this.onTouchMove, end: this.onTouchEnd });
     this.#fingers.length = 0;
   }
 

@@ -10,3 +10,5 @@ import './Level23';
 import './level24';
 import './Level35';
 import './level16';
+import './level100';
+import './level149';

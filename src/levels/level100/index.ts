@@ -1,0 +1,3 @@
+import './Line';
+import './Level100Item';
+import './level100';

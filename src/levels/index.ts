@@ -11,4 +11,3 @@ import './level24';
 import './Level35';
 import './level16';
 import './level100';
-import './level149';

@@ -1,0 +1,2 @@
+import './Level150Item';
+import './level150';

@@ -11,3 +11,4 @@ import './level24';
 import './Level35';
 import './level16';
 import './level100';
+import './level150';

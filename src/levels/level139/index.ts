@@ -1,0 +1,2 @@
+import './ChatItem_139';
+import './level139';

@@ -1,0 +1,3 @@
+export { TypedAnswerInput, STYLUS_WINDOW_MS, WRONG_ENTRY_SOUND, WRONG_ENTRY_TIP, type TypedAnswerCopy } from './TypedAnswerInput';
+export { AnswerSet, readAnswerSetData, type AnswerSetData, type AnswerSetRead, type AnswerVerdict } from './AnswerSet';
+export { PictureViewer } from './PictureViewer';

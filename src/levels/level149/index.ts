@@ -1,0 +1,3 @@
+import './DotNode_149';
+import './Line_149';
+import './level149';

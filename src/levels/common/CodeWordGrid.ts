@@ -1,0 +1,174 @@
+import { EventTouch, Node, NodeEventType, Prefab, globalEvents, instantiate, type ComponentClass, type Vec2 } from '../../engine';
+import { GameEventName } from '../../shell/control/GameEventName';
+import { GameUtil } from '../../shell/control/GameUtil';
+import { MySoundMag } from '../../shell/control/MySoundMag';
+import { PopupMag } from '../../shell/control/PopupMag';
+import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
+import { LevelCountdownFrame } from './LevelCountdownFrame';
+import { CODE_GRID_ROWS, CodeWordGridItem } from './CodeWordGridItem';
+
+/** The palette the in-code grids take their colour slots from. */
+export const CODE_GRID_PALETTE: readonly string[] = [
+  'b4a4f1', 'f5e9a3', 'aac9f2', 'f3c29a', 'aae6f2', 'f3918e', 'ffd2d2', 'e8986a', 'ffb3cc',
+  'c8d3f0', 'a8e57c', 'acf2d0', '96abf3', 'e7a9f1', 'a8e57c', 'acf2d0', '96abf3',
+];
+
+/** The palette from its start, repeated to that many slots. */
+export function paletteSlots(count: number): string[] {
+  return Array.from({ length: count }, (_, i) => CODE_GRID_PALETTE[i % CODE_GRID_PALETTE.length]);
+}
+
+// The cell class is abstract; getComponent only tests instanceof, so the cast is safe.
+const CELL = CodeWordGridItem as unknown as ComponentClass<CodeWordGridItem>;
+
+/** Seconds of every in-code grid, before bought time. */
+const CODE_GRID_SECONDS = 30;
+
+/**
+ * A word grid whose cells, words and colour slots are constants of its level class. Strokes
+ * begin only on the grid node; each find uses one colour slot and the level is won when
+ * none is left. The count runs from the build and restarts the level at zero.
+ */
+export abstract class CodeWordGrid extends LevelCountdownFrame {
+  layout: Node | null = null;
+  /** The cell prefab. */
+  item: Prefab | null = null;
+
+  changLines: number[] = [];
+  nowColor = '';
+  colorId = -1;
+
+  /** Cell texts, row-major from the top left: 8 rows of 8 or 9. */
+  abstract readonly shuzi: readonly string[];
+  abstract readonly chengyu: Readonly<Record<string, string>>;
+  /** The colour slots; their number, not the number of words, is the number of finds that wins. */
+  protected abstract readonly colorTable: readonly string[];
+
+  /** Slots left by their index; a find deletes its slot, the others keep their indexes. */
+  readonly colors = new Map<number, string>();
+  readonly #cells: CodeWordGridItem[] = [];
+  #won = false;
+  readonly #lineItem = (id: number): void => this.lineItem(id);
+  readonly #remItem = (id: number): void => this.remItem(id);
+
+  protected override get waitsForStart(): boolean {
+    return false;
+  }
+
+  protected override get confirmsTimeOut(): boolean {
+    return false;
+  }
+
+  get columns(): number {
+    return this.shuzi.length / CODE_GRID_ROWS;
+  }
+
+  protected initGame(): boolean {
+    const layout = this.layout;
+    const probe = this.item ? instantiate(this.item) : null;
+    if (!layout || !probe?.getComponent(CELL)) {
+      probe?.destroy();
+      console.error('关卡数据错误', this.node.name, 'the prefab binds no grid node or no cell prefab with a grid cell');
+      GameUtil.showTip('关卡加载失败,请检查网络');
+      return false;
+    }
+    this.timeDie = CODE_GRID_SECONDS;
+    this.colorTable.forEach((c, i) => this.colors.set(i, c));
+    for (let k = 0; k < this.shuzi.length; k++) {
+      const cell = k === 0 ? probe : instantiate(this.item!);
+      const item = cell.getComponent(CELL)!;
+      item.setItemZi(this.shuzi[k], k);
+      this.#cells.push(item);
+      layout.addChild(cell);
+    }
+    layout.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
+    layout.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
+    layout.on(NodeEventType.TOUCH_END, this.onTouchUp, this);
+    layout.on(NodeEventType.TOUCH_CANCEL, this.onTouchUp, this);
+    return true;
+  }
+
+  onDestroy(): void {
+    super.onDestroy();
+    const layout = this.layout;
+    if (!layout) return;
+    layout.off(NodeEventType.TOUCH_START, this.onTouchStart, this);
+    layout.off(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
+    layout.off(NodeEventType.TOUCH_END, this.onTouchUp, this);
+    layout.off(NodeEventType.TOUCH_CANCEL, this.onTouchUp, this);
+  }
+
+  onTouchStart(e: EventTouch): void {
+    e.stopPropagation();
+    if (this.#won) return;
+    this.setRamColor();
+    this.selectItem(e.touch.location);
+  }
+
+  onTouchMove(e: EventTouch): void {
+    e.stopPropagation();
+    if (this.#won) return;
+    this.selectItem(e.touch.location);
+  }
+
+  onTouchUp(e: EventTouch): void {
+    e.stopPropagation();
+    if (this.#won) return;
+    const lines = this.changLines;
+    if (lines.length > 0) {
+      let word = '';
+      for (const id of lines) word += this.shuzi[id - 1];
+      if (Object.prototype.hasOwnProperty.call(this.chengyu, word)) this.onFind();
+    }
+    lines.length = 0;
+    for (const cell of this.#cells) cell.cleanSelect();
+  }
+
+  selectItem(point: Vec2): void {
+    globalEvents.emit(GameEventName.LEVEL13_SELECT, point, this.getLastId(), this.getLastAddId(), this.#lineItem, this.#remItem);
+  }
+
+  lineItem(id: number): void {
+    if (this.changLines.includes(id)) return;
+    this.#cells[id - 1]?.setColor(this.nowColor);
+    this.changLines.push(id);
+  }
+
+  remItem(id: number): void {
+    if (!this.changLines.includes(id)) return;
+    this.#cells[id - 1]?.cleanSelect();
+    this.changLines.pop();
+  }
+
+  getLastId(): number {
+    const lines = this.changLines;
+    return lines.length > 0 ? lines[lines.length - 1] : -1;
+  }
+
+  getLastAddId(): number {
+    const lines = this.changLines;
+    return lines.length > 1 ? lines[lines.length - 2] : -1;
+  }
+
+  /** The stroke takes one of the remaining colour slots at random. */
+  setRamColor(): void {
+    const r = GameUtil.limitInteger(0, this.colors.size - 1);
+    let i = 0;
+    for (const [slot, colour] of this.colors) {
+      if (i++ !== r) continue;
+      this.colorId = slot;
+      this.nowColor = colour;
+      return;
+    }
+  }
+
+  private onFind(): void {
+    MySoundMag.instance.playSound('level13/成功', GameResourcesPath.res1);
+    this.colors.delete(this.colorId);
+    for (const id of this.changLines) this.#cells[id - 1].isOk();
+    if (this.colors.size > 0) return;
+    this.#won = true;
+    this.stopTimeCounter();
+    PopupMag.instance.open(GameResourcesPath.gamesucess);
+  }
+}

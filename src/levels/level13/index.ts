@@ -1,0 +1,2 @@
+import './Level13Item';
+import './level13';

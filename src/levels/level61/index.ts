@@ -1,0 +1,2 @@
+import './Level61Item';
+import './level61';

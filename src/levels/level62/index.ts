@@ -1,0 +1,2 @@
+import './Level62Item';
+import './level62';

@@ -1,0 +1,2 @@
+import './Level64Item';
+import './level64';

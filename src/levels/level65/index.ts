@@ -1,0 +1,2 @@
+import './Level65Item';
+import './level65';

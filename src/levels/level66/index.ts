@@ -1,0 +1,2 @@
+import './Level66Item';
+import './level66';

@@ -1,0 +1,2 @@
+import './Level67Item';
+import './level67';

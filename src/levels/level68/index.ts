@@ -1,0 +1,2 @@
+import './Level68Item';
+import './level68';

@@ -1,0 +1,2 @@
+import './Level69Item';
+import './level69';

@@ -1,0 +1,222 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Node, globalEvents } from '../../src/engine';
+import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
+import '../../src/shell';
+import { GameEventName } from '../../src/shell/control/GameEventName';
+import { MySoundMag } from '../../src/shell/control/MySoundMag';
+import { PopupMag } from '../../src/shell/control/PopupMag';
+import { GamePlatform } from '../../src/shell/control/platform/GamePlatform';
+import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
+import { GlobalData } from '../../src/shell/data/GlobalData';
+import '../../src/levels';
+import { CODE_GRID_PALETTE, CodeWordGrid } from '../../src/levels/common/CodeWordGrid';
+import { isCodeGridNeighbour } from '../../src/levels/common/CodeWordGridItem';
+import { Level13Item } from '../../src/levels/level13/Level13Item';
+import { level13 } from '../../src/levels/level13/level13';
+import { level61 } from '../../src/levels/level61/level61';
+import { level62 } from '../../src/levels/level62/level62';
+import { level64 } from '../../src/levels/level64/level64';
+import { level65 } from '../../src/levels/level65/level65';
+import { level66 } from '../../src/levels/level66/level66';
+import { level67 } from '../../src/levels/level67/level67';
+import { level68 } from '../../src/levels/level68/level68';
+import { level69 } from '../../src/levels/level69/level69';
+
+type Grid = { shuzi: readonly string[]; chengyu: Readonly<Record<string, string>>; colorTable: readonly string[]; columns: number };
+const tableOf = (g: CodeWordGrid): Grid => g as unknown as Grid;
+
+/** Every path of distinct side neighbours (1-based ids) whose texts join to the word. */
+function wordPaths(g: Grid, word: string): number[][] {
+  const out: number[][] = [];
+  const path: number[] = [];
+  const walk = (id: number, rest: string): void => {
+    const text = g.shuzi[id - 1];
+    if (!rest.startsWith(text)) return;
+    path.push(id);
+    const left = rest.slice(text.length);
+    if (left.length === 0) out.push(path.slice());
+    else
+      for (const next of [id - 1, id + 1, id - g.columns, id + g.columns])
+        if (!path.includes(next) && isCodeGridNeighbour(id, next, g.columns)) walk(next, left);
+    path.pop();
+  };
+  for (let id = 1; id <= g.shuzi.length; id++) walk(id, word);
+  return out;
+}
+
+/** One path per word, no two sharing a cell, or null. */
+function solve(g: Grid): number[][] | null {
+  const words = Object.keys(g.chengyu);
+  const paths = words.map((w) => wordPaths(g, w));
+  const order = words.map((_, i) => i).sort((a, b) => paths[a].length - paths[b].length);
+  const taken = new Set<number>();
+  const chosen: number[][] = [];
+  const pick = (k: number): boolean => {
+    if (k === order.length) return true;
+    for (const p of paths[order[k]]) {
+      if (p.some((id) => taken.has(id))) continue;
+      p.forEach((id) => taken.add(id));
+      chosen[order[k]] = p;
+      if (pick(k + 1)) return true;
+      p.forEach((id) => taken.delete(id));
+    }
+    return false;
+  };
+  return pick(0) ? chosen : null;
+}
+
+const hasLatin = (t: string) => /^[A-Za-z]+$/.test(t);
+const hasDigit = (t: string) => /^[0-9]+$/.test(t);
+
+// bundle, class, columns, words, finds to win, shortest and longest word, what the cells hold
+const TABLE: [string, new () => CodeWordGrid, number, number, number, number, number, (cells: readonly string[]) => boolean][] = [
+  ['level13', level13, 8, 16, 16, 4, 4, (c) => c.every((t) => !hasLatin(t) && !hasDigit(t))],
+  ['level61', level61, 8, 14, 14, 4, 4, (c) => c.every((t) => !hasLatin(t) && !hasDigit(t))],
+  ['level62', level62, 9, 20, 19, 2, 7, (c) => c.some(hasLatin) && c.filter(hasDigit).length === 1],
+  ['level64', level64, 9, 19, 19, 2, 6, (c) => c.filter(hasLatin).length === 1 && !c.some(hasDigit)],
+  ['level65', level65, 8, 11, 11, 5, 8, (c) => c.every((t) => !hasLatin(t) && !hasDigit(t))],
+  ['level66', level66, 9, 20, 20, 2, 7, (c) => c.some(hasLatin) && c.filter(hasDigit).length === 1 && c.some((t) => /^[0-9]{2}$/.test(t))],
+  ['level67', level67, 9, 20, 20, 2, 7, (c) => c.every((t) => !hasLatin(t) && !hasDigit(t))],
+  ['level68', level68, 9, 18, 17, 2, 7, (c) => c.every((t) => !hasLatin(t) && !hasDigit(t))],
+  ['level69', level69, 9, 12, 12, 5, 8, (c) => c.filter(hasLatin).length === 48 && !c.some(hasDigit)],
+];
+
+describe('the in-code tables, keyed by bundle', () => {
+  it.each(TABLE)('%s: its grid, its words and its colour slots; every word on a path of its own', (_, Cls, cols, words, finds, shortest, longest, cellsOk) => {
+    const g = tableOf(new Cls());
+    expect(g.columns).toBe(cols);
+    expect(g.shuzi).toHaveLength(cols * 8);
+    expect(cellsOk(g.shuzi)).toBe(true);
+    const keys = Object.keys(g.chengyu);
+    expect(keys).toHaveLength(words);
+    // A word's length counts cells: a cell of two digits is one step.
+    const lengths = solve(g)!.map((p) => p.length);
+    expect(Math.min(...lengths)).toBe(shortest);
+    expect(Math.max(...lengths)).toBe(longest);
+    expect(g.colorTable).toHaveLength(finds);
+  });
+
+  it('level13 has colours of its own, level62 the palette with two more, the rest the palette from its start', () => {
+    expect(tableOf(new level13()).colorTable.slice(0, 3)).toEqual(['b4a4f1', 'f5e9a3', 'f3c29a']);
+    expect(tableOf(new level62()).colorTable).toEqual([...CODE_GRID_PALETTE, 'f3918e', 'ffd2d2']);
+    expect(tableOf(new level67()).colorTable).toEqual([...CODE_GRID_PALETTE, ...CODE_GRID_PALETTE.slice(0, 3)]);
+  });
+
+  it.each([
+    [8, 8, 9, false],
+    [8, 56, 64, true],
+    [8, 64, 56, true],
+    [8, 1, 10, false],
+    [9, 9, 10, false],
+    [9, 10, 9, false],
+    [9, 63, 72, true],
+    [9, 72, 63, true],
+    [9, 72, 73, false],
+  ])('in a %i-column grid cells %i and %i touch: %s', (cols, a, b, touch) => {
+    expect(isCodeGridNeighbour(a, b, cols)).toBe(touch);
+  });
+});
+
+const RECORDS = [{ id: 1, levelResId: 'level13', levelTitle: '成语寻宝' }];
+
+let rt: HeadlessRuntime;
+let openSpy: ReturnType<typeof vi.spyOn>;
+let playSpy: ReturnType<typeof vi.spyOn>;
+
+beforeAll(async () => {
+  rt = new HeadlessRuntime({ bundlesRoot: 'assets/bundles' });
+  await rt.loadBundle(GameResourcesPath.gamebase);
+  await rt.loadBundle(GameResourcesPath.game);
+});
+
+beforeEach(() => {
+  openSpy = vi.spyOn(PopupMag.instance, 'open').mockImplementation(() => undefined);
+  playSpy = vi.spyOn(MySoundMag.instance, 'playSound').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  GlobalData.llk_videoCount = 0;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function current(): level13 | null {
+  const root = rt.find('Canvas/gamelayout')?.children.find((n) => n.isValid);
+  return root?.getComponent(level13) ?? null;
+}
+
+async function enter(): Promise<level13> {
+  GlobalData.gmData.level = RECORDS;
+  GlobalData.curTypeLevelList = RECORDS;
+  GlobalData.curGameLevelId = 0;
+  await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
+  expect(await rt.until(() => !!current())).toBe(true);
+  await rt.play(1); // the Game scene frees input 0.9 s after the build
+  return current()!;
+}
+
+const cellOf = (level: CodeWordGrid) => (id: number): Node => level.layout!.children[id - 1];
+
+describe('level13 in the Game scene', () => {
+  it('is won by strokes: each find sounds the success clip only, and the card opens with the last find', async () => {
+    const level = await enter();
+    const route = solve(tableOf(level))!;
+    playSpy.mockClear();
+    for (const ids of route.slice(0, -1)) rt.pointer.trace(ids.map(cellOf(level)));
+    expect(level.colors.size).toBe(1);
+    expect(openSpy).not.toHaveBeenCalled();
+    rt.pointer.trace(route[route.length - 1].map(cellOf(level)));
+    expect(openSpy.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
+    const finds = playSpy.mock.calls.filter((c: unknown[]) => c[0] !== 'level14/选中音效');
+    expect(finds).toEqual(Array(16).fill(['level13/成功', GameResourcesPath.res1]));
+    // No time-out follows a win.
+    const resets = vi.fn();
+    globalEvents.on(GameEventName.GAME_RESET_DEL, resets, resets);
+    await rt.play(40);
+    globalEvents.targetOff(resets);
+    expect(resets).not.toHaveBeenCalled();
+  });
+
+  it('a touch that starts off the grid begins no stroke, even over the cells', async () => {
+    const level = await enter();
+    const id = rt.pointer.down(level.node.getChildByName('time')!);
+    rt.frames(1);
+    const first = route0(level);
+    for (const c of first) {
+      rt.pointer.move(id, cellOf(level)(c));
+      rt.frames(1);
+    }
+    rt.pointer.up(id, cellOf(level)(first[first.length - 1]));
+    rt.frames(1);
+    expect(level.colors.size).toBe(16);
+    expect(level.layout!.children.some((n) => n.getComponent(Level13Item)!.isLock)).toBe(false);
+  });
+
+  it('counts from the build: 30 s with no touch restart it, 90 s more per video, the hint popup pauses', async () => {
+    vi.spyOn(GamePlatform, 'showRewardedVideoAd').mockImplementation((done) => done(true));
+    const resets = vi.fn();
+    globalEvents.on(GameEventName.GAME_RESET_DEL, resets, resets);
+    const level = await enter();
+    rt.tap(level.node.getChildByName('addTimeBtn')!);
+    expect(GlobalData.llk_videoCount).toBe(1);
+    globalEvents.emit(GameEventName.POP_CHANG_OPEN, GameResourcesPath.gametip);
+    await rt.play(20);
+    globalEvents.emit(GameEventName.POP_CHANG_CLOSE, GameResourcesPath.gametip);
+    // 1 s went by before the popup: 119 seconds remain, the time-out is one tick later.
+    await rt.play(117.5);
+    expect(resets).not.toHaveBeenCalled();
+    expect(level.time!.string).toMatch(/^时间:[12]$/);
+    await rt.play(2);
+    expect(resets).toHaveBeenCalledTimes(1);
+    expect(openSpy).not.toHaveBeenCalled();
+    globalEvents.targetOff(resets);
+    // The rebuilt level carries the bought time.
+    expect(await rt.until(() => !!current() && current() !== level)).toBe(true);
+    rt.frames(2);
+    expect(current()!.timeDie).toBe(30 + 90);
+  });
+});
+
+function route0(level: CodeWordGrid): number[] {
+  return solve(tableOf(level))![0];
+}

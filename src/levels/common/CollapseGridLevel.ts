@@ -1,0 +1,283 @@
+import { EventTouch, Node, NodeEventType, ParticleBurst, Size, Vec2, globalEvents, tween, type ComponentClass } from '../../engine';
+import { GameEventName } from '../../shell/control/GameEventName';
+import { GameUtil } from '../../shell/control/GameUtil';
+import { EventCenter } from '../../shell/control/event/EventCenter';
+import { MySoundMag } from '../../shell/control/MySoundMag';
+import { PopupMag } from '../../shell/control/PopupMag';
+import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
+import { CELLS_CLEARED, COLUMNS_EMPTIED, CollapseGridItem, MOVE_SECONDS, type ClearRecord, type CollapseGridHost } from './CollapseGridItem';
+import { LevelCountdownFrame } from './LevelCountdownFrame';
+import type { WordGridData } from './WordGridData';
+
+/** Stroke colours: word k takes colour k mod 18, so equal colours can meet. */
+export const COLLAPSE_COLOR_LIST: readonly string[] = [
+  'b4a4f1', 'f5e9a3', 'aac9f2', 'f3c29a', 'aae6f2', 'f3918e', 'ffd2d2', 'e8986a', 'ffb3cc',
+  'c8d3f0', 'a8e57c', 'acf2d0', '96abf3', 'e7a9f1', 'a8e57c', 'acf2d0', '96abf3', 'b4a4f1',
+];
+
+const ORIGIN = { x: 0, y: 0 };
+// getComponent asks for a constructible class; matching is by instanceof, so the abstract base finds every carrier's cells.
+const CELL = CollapseGridItem as unknown as ComponentClass<CollapseGridItem>;
+
+/** Seconds a found cell's particles stay. */
+const EFFECT_SECONDS = 1;
+
+/**
+ * A word grid whose found words leave the board: the cells above fall into the gaps and
+ * emptied columns close up to the left. A carrier gives the data, the cell and particle
+ * copies, the node that takes the touches and the word clip.
+ */
+export abstract class CollapseGridLevel extends LevelCountdownFrame implements CollapseGridHost {
+  layout: Node | null = null;
+
+  shuzi: string[] = [];
+  chengyu: Record<string, string> = {};
+  /** Grid index to the cell standing there. */
+  readonly gameItemMap = new Map<number, Node>();
+  /** Column to the number of cells still in it. */
+  readonly curConentNumData: number[] = [];
+  changLines: number[] = [];
+  readonly curLineNode = new Map<number, Node>();
+  nowColor = '';
+  colorId = -1;
+  lastSound = '';
+
+  /** Colours not yet used, keyed by word position; a find deletes its own. */
+  readonly colors = new Map<number, string>();
+  #won = false;
+  readonly #size = new Size(9, 8);
+  readonly #world = new Vec2();
+  readonly #local = new Vec2();
+  // Bound once: the cells call them back during each request.
+  readonly #lineItem = (id: number): void => this.lineItem(id);
+  readonly #remItem = (id: number): void => this.remItem(id);
+
+  get gridContentSize(): Size {
+    return this.#size;
+  }
+
+  /** The level data, or what is wrong with it. */
+  protected abstract readGrid(): WordGridData | string;
+  /** A fresh, active copy of the cell template; null when the prefab gives none. */
+  protected abstract newCell(): Node | null;
+  /** A fresh, active copy of the particle template; null when the prefab gives none. */
+  protected abstract newEffect(): Node | null;
+  /** The node whose touches make the strokes. */
+  protected abstract get touchNode(): Node | null;
+  /** Sounds the clip of a found word. */
+  protected abstract playWord(word: string): void;
+  /** Seconds from the last find to the success popup. */
+  protected abstract get successDelay(): number;
+
+  protected initGame(): boolean {
+    const data = this.readGrid();
+    const layout = this.layout;
+    // The first copy tells whether the template is a cell; it becomes the cell of index 0.
+    const first = typeof data === 'string' ? null : this.newCell();
+    const problem = typeof data === 'string' ? data : !layout || !first || !this.cellOf(first) ? 'the prefab binds no layout node or no cell template' : null;
+    if (typeof data === 'string' || problem || !layout) {
+      first?.destroy();
+      console.error('关卡数据错误', this.node.name, problem);
+      GameUtil.showTip('关卡加载失败,请检查网络');
+      return false;
+    }
+    this.shuzi = data.shuzi;
+    this.chengyu = data.chengyu;
+    Object.keys(this.chengyu).forEach((_, k) => this.colors.set(k, COLLAPSE_COLOR_LIST[k % COLLAPSE_COLOR_LIST.length]));
+    const cols = this.#size.width;
+    for (let c = 0; c < cols; c++) this.curConentNumData[c] = 0;
+    this.shuzi.forEach((text, index) => {
+      const node = index === 0 ? first! : this.newCell()!;
+      this.cellOf(node)!.setItemZi(text, index);
+      this.curConentNumData[index % cols] += 1;
+      layout.addChild(node);
+      this.gameItemMap.set(index, node);
+    });
+    const t = this.touchNode;
+    t?.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
+    t?.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
+    t?.on(NodeEventType.TOUCH_END, this.onTouchUp, this);
+    t?.on(NodeEventType.TOUCH_CANCEL, this.onTouchUp, this);
+    return true;
+  }
+
+  onDestroy(): void {
+    super.onDestroy();
+    const t = this.touchNode;
+    t?.off(NodeEventType.TOUCH_START, this.onTouchStart, this);
+    t?.off(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
+    t?.off(NodeEventType.TOUCH_END, this.onTouchUp, this);
+    t?.off(NodeEventType.TOUCH_CANCEL, this.onTouchUp, this);
+  }
+
+  /** (column, row) of a grid index. */
+  getItemPos(index: number): Vec2 {
+    const cols = this.#size.width;
+    return new Vec2(index % cols, Math.floor(index / cols));
+  }
+
+  updateItemMap(index: number, node: Node): void {
+    this.gameItemMap.set(index, node);
+  }
+
+  onTouchStart(e: EventTouch): void {
+    e.stopPropagation();
+    // Once the last colour is used no stroke is left to make.
+    if (this.#won) return;
+    this.gameStartFlag = true;
+    this.setRamColor();
+    this.selectItem(e.touch.location);
+  }
+
+  onTouchMove(e: EventTouch): void {
+    e.stopPropagation();
+    if (this.#won) return;
+    this.selectItem(e.touch.location);
+  }
+
+  onTouchUp(e: EventTouch): void {
+    e.stopPropagation();
+    if (this.#won) return;
+    if (this.changLines.length > 0) {
+      let word = '';
+      for (const id of this.changLines) word += this.curLineNode.has(id) ? this.cellOf(this.curLineNode.get(id)!)?.zitx ?? '!' : '!';
+      if (Object.prototype.hasOwnProperty.call(this.chengyu, word)) this.onLineItemSuccess(word);
+    }
+    this.changLines = [];
+    this.curLineNode.clear();
+    for (const node of this.layout?.children ?? []) this.cellOf(node)?.cleanSelect();
+  }
+
+  selectItem(point: Vec2): void {
+    globalEvents.emit(GameEventName.LEVEL13_SELECT, point, this.getLastId(), this.getLastAddId(), this.#lineItem, this.#remItem);
+  }
+
+  lineItem(id: number): void {
+    if (this.changLines.includes(id)) return;
+    const node = this.gameItemMap.get(id - 1);
+    if (!node) return;
+    this.cellOf(node)?.setColor(this.nowColor);
+    this.changLines.push(id);
+    this.curLineNode.set(id, node);
+  }
+
+  remItem(id: number): void {
+    if (!this.changLines.includes(id)) return;
+    const node = this.gameItemMap.get(id - 1);
+    if (node) this.cellOf(node)?.cleanSelect();
+    this.changLines.pop();
+    this.curLineNode.delete(id);
+  }
+
+  getLastId(): number {
+    const lines = this.changLines;
+    return lines.length > 0 ? lines[lines.length - 1] : -1;
+  }
+
+  getLastAddId(): number {
+    const lines = this.changLines;
+    return lines.length > 1 ? lines[lines.length - 2] : -1;
+  }
+
+  /** The stroke takes one of the remaining colours at random. */
+  setRamColor(): void {
+    const r = GameUtil.limitInteger(0, this.colors.size - 1);
+    let i = 0;
+    for (const [key, colour] of this.colors) {
+      if (i++ !== r) continue;
+      this.colorId = key;
+      this.nowColor = colour;
+      return;
+    }
+  }
+
+  onLineItemSuccess(word: string): void {
+    MySoundMag.instance.playSound('level13/成功', GameResourcesPath.res1);
+    this.playWord(word);
+    const colour = this.colors.get(this.colorId) ?? this.nowColor;
+    this.colors.delete(this.colorId);
+    const record: ClearRecord = {};
+    const cols = this.#size.width;
+    for (const id of this.changLines) {
+      const node = this.gameItemMap.get(id - 1);
+      const cell = node && this.cellOf(node);
+      if (!node || !cell) continue;
+      const column = (cell.itemIndex - 1) % cols;
+      const entry = (record[column] ??= { num: 0, rowIdList: [] });
+      entry.num += 1;
+      entry.rowIdList.push(Math.floor((cell.itemIndex - 1) / cols));
+      cell.isOk();
+      this.showEffectAni(node, colour);
+    }
+    if (this.colors.size === 0) {
+      this.#won = true;
+      this.stopTimeCounter();
+      if (this.successDelay > 0) this.scheduleOnce(this.openSuccess, this.successDelay);
+      else this.openSuccess();
+      return;
+    }
+    EventCenter.emit(CELLS_CLEARED, record);
+    for (const key of Object.keys(record)) {
+      const column = Number(key);
+      this.curConentNumData[column] -= record[column].num;
+    }
+    globalEvents.emit(GameEventName.LOCK_SCREEN, true);
+    // Scheduled with the falls, so it runs in their last frame, after they have recorded their places.
+    this.scheduleOnce(this.afterFall, MOVE_SECONDS);
+  }
+
+  /** Rebuilds the map and the column counts from the cells still on the board. */
+  checkUpdateGridData(): void {
+    this.gameItemMap.clear();
+    const counts = this.curConentNumData;
+    for (let c = 0; c < counts.length; c++) counts[c] = 0;
+    for (const node of this.layout?.children ?? []) {
+      const cell = this.cellOf(node);
+      if (!cell || cell.isLock) continue;
+      this.gameItemMap.set(cell.itemIndex - 1, node);
+      counts[(cell.itemIndex - 1) % this.#size.width] += 1;
+    }
+  }
+
+  showEffectAni(cell: Node, colour: string): void {
+    const fx = this.newEffect();
+    if (!fx) return;
+    this.node.addChild(fx);
+    const at = this.node.convertToNodeSpaceAR(cell.convertToWorldSpaceAR(ORIGIN, this.#world), this.#local);
+    fx.setPosition(at.x, at.y);
+    const burst = fx.getComponent(ParticleBurst);
+    if (burst) {
+      const v = parseInt(colour, 16);
+      burst.startColor.r = (v >> 16) & 255;
+      burst.startColor.g = (v >> 8) & 255;
+      burst.startColor.b = v & 255;
+    }
+    tween(fx).delay(EFFECT_SECONDS).call(() => fx.destroy()).start();
+  }
+
+  protected cellOf(node: Node): CollapseGridItem | null {
+    return node.getComponent(CELL);
+  }
+
+  private afterFall(): void {
+    globalEvents.emit(GameEventName.LOCK_SCREEN, false);
+    this.checkUpdateGridData();
+    const empty: number[] = [];
+    this.curConentNumData.forEach((n, c) => {
+      if (!n) empty.push(c);
+    });
+    if (empty.length === 0) return;
+    EventCenter.emit(COLUMNS_EMPTIED, empty);
+    globalEvents.emit(GameEventName.LOCK_SCREEN, true);
+    this.scheduleOnce(this.afterShift, MOVE_SECONDS);
+  }
+
+  private afterShift(): void {
+    globalEvents.emit(GameEventName.LOCK_SCREEN, false);
+    this.checkUpdateGridData();
+  }
+
+  private openSuccess(): void {
+    PopupMag.instance.open(GameResourcesPath.gamesucess);
+  }
+}

@@ -1,0 +1,2 @@
+import './level70';
+import './Level70Item';

@@ -1,0 +1,2 @@
+import './level73';
+import './Level73Item';

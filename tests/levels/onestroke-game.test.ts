@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { JsonAsset, Node, Prefab, assetManager, globalEvents, instantiate } from '../../src/engine';
+import { JsonAsset, Label, Node, Prefab, assetManager, globalEvents, instantiate } from '../../src/engine';
 import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
@@ -165,6 +165,9 @@ describe('one-stroke figure in the Game scene', () => {
     const level = await enter();
     const errors = vi.spyOn(console, 'error');
     const data = figures();
+    // The makers' overlay numbers the 49 cells.
+    const overlay = level.DotList!.getChildByName('test')!.children;
+    expect([overlay[0], overlay[48]].map((c) => c.getChildByName('testLabel')!.getComponent(Label)!.string)).toEqual(['1', '49']);
     for (let i = 0; i < 3; i++) {
       expect(level.NowIndex).toBe(i + 1);
       const route = solveDotFigure(data[i])!;

@@ -129,12 +129,15 @@ describe('collapsing grids played through the Game scene', () => {
     expect(route).not.toBeNull();
     const locks: boolean[] = [];
     globalEvents.on(GameEventName.LOCK_SCREEN, (f: boolean) => locks.push(f), locks);
+    let shifted = false;
     for (const [k, ids] of route!.entries()) {
+      const before = new Map(level.layout!.children.map((n) => [n, (cellOf(n).itemIndex - 1) % COLS]));
       rt.pointer.trace(ids.map((i) => level.gameItemMap.get(i)!));
       board = collapse(board, ids);
       if (k === route!.length - 1) break;
       await rt.play(1.05);
       expect(liveBoard(level)).toEqual(board);
+      shifted ||= level.layout!.children.some((n) => !cellOf(n).isLock && (cellOf(n).itemIndex - 1) % COLS < before.get(n)!);
       // Every cell stands where its index places it.
       for (const [i, n] of level.gameItemMap) {
         const w = n.width + 5;
@@ -143,6 +146,8 @@ describe('collapsing grids played through the Game scene', () => {
       }
     }
     globalEvents.targetOff(locks);
+    // The play closed at least one emptied column that had cells to its right.
+    expect(shifted).toBe(true);
     expect(locks.length % 2).toBe(0);
     expect(locks.filter((f) => f).length).toBe(locks.filter((f) => !f).length);
     if (delay > 0) {

@@ -57,7 +57,7 @@ export class level149 extends LevelCountdownFrame {
     this.#figures = figures;
     this.showCellNumbers();
     const figure = figures[this.NowIndex - 1];
-    const template = this.dotTemplate!;
+    const template = this.DotNode_149!;
     for (let cell = 1; cell <= LATTICE_CELLS; cell++) {
       const list = figure[cell - 1];
       if (list.length === 0) continue;
@@ -236,11 +236,6 @@ export class level149 extends LevelCountdownFrame {
     this.refreshMarks();
   }
 
-  /** The dot template; the copies of this level name it after their own dot component. */
-  protected get dotTemplate(): Node | null {
-    return this.DotNode_149;
-  }
-
   private nextFigure(): void {
     this.NowIndex += 1;
     this.Refresh();
@@ -257,7 +252,7 @@ export class level149 extends LevelCountdownFrame {
     const read = readDotGraphData(json);
     const problem =
       (read.data ? checkDotGraph(json)[0] : read.error) ??
-      (!this.TouchNode || !this.dotTemplate?.getComponent(DotNode_149) || !this.Line1 || !this.Line2?.getComponent(Line_149) ||
+      (!this.TouchNode || !this.DotNode_149?.getComponent(DotNode_149) || !this.Line1 || !this.Line2?.getComponent(Line_149) ||
       !this.DotList || !this.LineList1 || !this.LineList2 || !this.BackBtn || !this.RefreshBtn
         ? 'the prefab misses a bound node or a template component'
         : null);

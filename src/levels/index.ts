@@ -27,3 +27,6 @@ import './Level104';
 import './Level132';
 import './level73';
 import './level70';
+import './level137';
+import './level138';
+import './Level37';

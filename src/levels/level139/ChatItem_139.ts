@@ -72,7 +72,8 @@ export class ChatItem_139 extends Component {
     if (!label) return;
     label.string = text;
     label.ensureLayout();
-    if (label.node.width >= WRAP_WIDTH) {
+    // Em sums carry float noise: a text that measures 384 px must count as 384.
+    if (label.node.width >= WRAP_WIDTH - 1e-6) {
       label.overflow = Overflow.RESIZE_HEIGHT;
       label.horizontalAlign = HorizontalAlign.LEFT;
       label.node.width = WRAP_WIDTH;

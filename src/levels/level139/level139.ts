@@ -66,9 +66,16 @@ export class level139 extends LevelCountdownFrame {
   /** Records reached by bare follow-ups since the last choice: a repeat would never end. */
   readonly #sinceChoice = new Set<ChatTalkRecord>();
   readonly #buttons: Node[] = [];
+  /** The Game scene's title plate and hint button, found while the level is still in place. */
+  #sceneNodes: Node[] = [];
 
   onLoad(): void {
-    this.setSceneNode('gametitle', false);
+    const host = this.node.parent?.parent;
+    for (const name of ['gametitle', 'vvs']) {
+      const n = host?.getChildByName(name);
+      if (n) this.#sceneNodes.push(n);
+    }
+    this.showTitle(false);
   }
 
   protected initGame(): boolean {
@@ -84,7 +91,7 @@ export class level139 extends LevelCountdownFrame {
     for (const p of validateChatTalk(read.talk)) console.error(`${this.levelData!.bundle}/${this.levelData!.path}: ${p}`);
     this.#talk = read.talk;
     // The previous instance's destruction shows the title again after this one's onLoad.
-    this.#titleTimeout = this.setTimeout(() => this.setSceneNode('gametitle', false), TITLE_HIDE_MS);
+    this.#titleTimeout = this.setTimeout(() => this.showTitle(false), TITLE_HIDE_MS);
     if (this.fail) this.fail.active = false;
     this.Bottom!.height = COLLAPSED_HEIGHT;
     for (let i = 0; i < MAX_CHOICES; i++) {
@@ -102,8 +109,8 @@ export class level139 extends LevelCountdownFrame {
 
   onDestroy(): void {
     super.onDestroy();
-    this.setSceneNode('vvs', true);
-    this.setSceneNode('gametitle', true);
+    // The level has already left the scene here: the nodes were found at load.
+    for (const n of this.#sceneNodes) if (n.isValid) n.active = true;
     for (const id of [this.AddChatTimeout, this.ChatItemTimeout, this.ShowOptionTimeout, this.#endTimeout, this.#titleTimeout]) {
       if (id) this.clearTimeout(id);
     }
@@ -302,9 +309,8 @@ export class level139 extends LevelCountdownFrame {
     this.UpdataChatScrollView();
   }
 
-  private setSceneNode(name: string, shown: boolean): void {
-    const n = this.node.parent?.parent?.getChildByName(name);
-    if (n) n.active = shown;
+  private showTitle(shown: boolean): void {
+    for (const n of this.#sceneNodes) if (n.name === 'gametitle' && n.isValid) n.active = shown;
   }
 }
 

@@ -30,5 +30,3 @@ import './level70';
 import './level137';
 import './level138';
 import './Level37';
-import './level137';
-import './level138';

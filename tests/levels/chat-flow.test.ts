@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Label, Overflow, TextMetrics, instantiate } from '../../src/engine';
 import { GameUtil } from '../../src/shell/control/GameUtil';
 import { ChatItem_139, WRAP_WIDTH } from '../../src/levels/level139/ChatItem_139';
 import { bootChat, rec } from './chatHarness';
 
-let errors: ReturnType<typeof vi.spyOn>;
+let errors: MockInstance<typeof console.error>;
 beforeEach(() => {
   errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });

@@ -31,6 +31,8 @@ describe('the sample dialogue', () => {
     expect([c.offered(), c.level.Bottom!.height]).toEqual([[], 70]);
     c.rt.tap(c.level.Bottom!);
     expect(c.level.Bottom!.height).toBe(300);
+    // The upper part and the chat view end at the grown panel's top edge.
+    expect([c.level.TopNode!.height, c.level.ChatScrollView!.node.height]).toEqual([1920 - 300, 1920 - 300 - 260]);
     expect(c.offered()).toEqual(['猜不出来，直接告诉我吧', '给点提示呗', '不猜，我在忙']);
     c.log.length = 0;
     c.rt.tap(c.button(1));
@@ -60,6 +62,10 @@ describe('the sample dialogue', () => {
     expect([t[3] - t[2], t[4] - t[3], t[5] - t[4], t[7] - t[6], t[8] - t[7]]).toEqual([1000, 1000, 1000, 1000, 2000]);
     expect(c.level.fail!.active).toBe(false);
     expect(errors).not.toHaveBeenCalled();
+    // The chat outgrew its view, which shows its end.
+    const sv = c.level.ChatScrollView!;
+    expect(c.level.content!.height).toBeGreaterThan(sv.node.height);
+    expect(sv.getScrollOffset().y).toBeCloseTo(sv.getMaxScrollOffset().y, 6);
     c.root.destroy();
     c.rt.frames(1);
     expect([c.title.active, c.vvs.active]).toEqual([true, true]);

@@ -30,3 +30,6 @@ import './level70';
 import './level137';
 import './level138';
 import './Level37';
+import './level97';
+import './Level47';
+import './level39';

@@ -1,0 +1,2 @@
+import './Level97Item';
+import './level97';

@@ -33,3 +33,6 @@ import './Level37';
 import './level97';
 import './Level47';
 import './level39';
+import './level110';
+import './level124';
+import './level157';

@@ -36,3 +36,4 @@ import './level39';
 import './level110';
 import './level124';
 import './level157';
+import './Level26';

@@ -1,0 +1,3 @@
+import './Level26Zi';
+import './Level26Fu';
+import './Level26';

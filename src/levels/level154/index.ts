@@ -1,0 +1,2 @@
+import './level154';
+import './LevelBind154';

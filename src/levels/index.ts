@@ -37,3 +37,4 @@ import './level110';
 import './level124';
 import './level157';
 import './Level26';
+import './level154';

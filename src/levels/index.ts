@@ -38,3 +38,4 @@ import './level124';
 import './level157';
 import './Level26';
 import './level154';
+import './level96';

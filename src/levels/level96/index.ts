@@ -1,0 +1,2 @@
+import './Level96Item';
+import './level96';

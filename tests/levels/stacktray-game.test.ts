@@ -1,0 +1,187 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Node, globalEvents, v2 } from '../../src/engine';
+import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
+import '../../src/shell';
+import { GameEventName } from '../../src/shell/control/GameEventName';
+import { MySoundMag } from '../../src/shell/control/MySoundMag';
+import { PopupMag } from '../../src/shell/control/PopupMag';
+import type { ConfirmPopupData } from '../../src/shell/data/GameConfigTypes';
+import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
+import { GlobalData } from '../../src/shell/data/GlobalData';
+import '../../src/levels';
+import { Level96Item } from '../../src/levels/level96/Level96Item';
+import { readStackTrayData, solveStackTray } from '../../src/levels/level96/StackTrayData';
+import { level96 } from '../../src/levels/level96/level96';
+
+const RECORDS = [{ id: 1, levelResId: 'level96', levelTitle: '凑诗题' }];
+
+let rt: HeadlessRuntime;
+let openSpy: ReturnType<typeof vi.spyOn>;
+
+beforeAll(async () => {
+  rt = new HeadlessRuntime({ bundlesRoot: 'assets/bundles' });
+  await rt.loadBundle(GameResourcesPath.gamebase);
+  await rt.loadBundle(GameResourcesPath.game);
+});
+
+beforeEach(() => {
+  openSpy = vi.spyOn(PopupMag.instance, 'open').mockImplementation(() => undefined);
+  vi.spyOn(MySoundMag.instance, 'playSound').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  GlobalData.llk_videoCount = 0;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function current(): level96 | null {
+  const root = rt.find('Canvas/gamelayout')?.children.find((n) => n.isValid);
+  return root?.getComponent(level96) ?? null;
+}
+
+async function enter(): Promise<level96> {
+  GlobalData.gmData.level = RECORDS;
+  GlobalData.curTypeLevelList = RECORDS;
+  GlobalData.curGameLevelId = 0;
+  await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
+  expect(await rt.until(() => !!current())).toBe(true);
+  await rt.play(1); // the Game scene frees input 0.9 s after the build
+  return current()!;
+}
+
+const tilesOf = (level: level96, key: string): Node[] =>
+  level.layout!.getChildByName(key)!.children.filter((n) => n.isValid);
+const top = (level: level96, key: string): Node => tilesOf(level, key).at(-1)!;
+const textsOf = (level: level96, key: string): string => tilesOf(level, key).map((n) => n.getComponent(Level96Item)!.zitx).reverse().join('');
+const trayShown = (level: level96): string =>
+  level.answerContent!.children.map((s) => s.children.find((n) => n.isValid)?.getComponent(Level96Item)!.zitx ?? '').join('');
+const sampleData = (level: level96) => readStackTrayData(level.levelData!.json).data!;
+const opened = (path: string) => openSpy.mock.calls.filter((c: unknown[]) => c[0] === path);
+
+/** Taps the top of each stack in turn, letting each flight (and clear) run out. */
+async function take(level: level96, keys: string[]): Promise<void> {
+  for (const k of keys) {
+    rt.tap(top(level, k));
+    await rt.play(1.4);
+  }
+}
+
+/** Seven takes of the sample that fill the tray without a clear. */
+const FILLING = ['1', '2', '3', '5', '6', '8', '1'];
+
+describe('the stack-and-tray title game in the Game scene', () => {
+  it('is won by taps in a winning order; the count stops with the last clear', async () => {
+    const level = await enter();
+    const order = solveStackTray(sampleData(level), level.answerContent!.children.length)!;
+    await take(level, order);
+    await rt.play(1);
+    expect(openSpy.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
+    expect(level.tempCurAnswerList).toEqual([]);
+    expect(level.answerShowNode!.children).toHaveLength(8);
+    const left = level.timeDie;
+    await rt.play(100);
+    expect(level.timeDie).toBe(left);
+    expect(opened(GameResourcesPath.gameconfirm)).toHaveLength(0);
+  });
+
+  it('takes only presented tops, one flight at a time, and groups the tray by title', async () => {
+    const level = await enter();
+    // The corner of the grey tile under the top that the top does not cover.
+    const below = tilesOf(level, '1').at(-2)!;
+    rt.tap(below.convertToWorldSpaceAR(v2(50, -50)));
+    await rt.play(1);
+    expect(level.curGameAnswerList).toEqual([]);
+    expect(level.gameStartFlag).toBe(false);
+    await rt.play(2);
+    expect(level.timeDie).toBe(90); // no count before the first take
+    rt.tap(top(level, '1')); // 春
+    rt.tap(top(level, '2')); // during the flight: ignored
+    rt.tap(top(level, '1')); // the new top is still on its way
+    await rt.play(1.4);
+    expect(level.curGameAnswerList).toEqual(['春']);
+    expect(textsOf(level, '1')).toBe('喜行');
+    expect(textsOf(level, '2')).toBe('夜雨');
+    // 夜 first goes to 静夜思 (index 3), then 雨 and 喜 to 春夜喜雨 after 春晓's 春.
+    await take(level, ['2', '1', '2']);
+    expect(trayShown(level)).toBe('春夜喜雨');
+    expect(level.curAnswerDataList.map((r) => r.answerKey)).toEqual([0, 3, 4, 4]);
+    // 静 and 思 complete 静夜思 around the 夜 already in the tray.
+    await take(level, ['6', '7']);
+    expect(level.tempCurAnswerList).not.toContain(3);
+    expect(trayShown(level)).toBe('春喜雨');
+    expect(level.answerShowNode!.children[0].children.map((n) => n.getComponent(Level96Item)!.zitx).sort()).toEqual(['夜', '思', '静'].sort());
+    expect(level.answerPushQueue.map((r) => r.text)).toEqual(['春', '喜', '雨']);
+    expect(level.timeDie).toBeLessThan(90);
+  });
+
+  it('a full tray stops the count and opens gameRelive; sure puts every take back and resumes the count', async () => {
+    const level = await enter();
+    const before = ['1', '2', '3', '5', '6', '8'].map((k) => textsOf(level, k));
+    await take(level, FILLING);
+    expect(level.curGameAnswerList).toHaveLength(7);
+    const calls = opened(GameResourcesPath.gameRelive);
+    expect(calls).toHaveLength(1);
+    const left = level.timeDie;
+    await rt.play(3);
+    expect(level.timeDie).toBe(left);
+    (calls[0][1] as ConfirmPopupData).sureFunc!();
+    rt.frames(1);
+    expect(['1', '2', '3', '5', '6', '8'].map((k) => textsOf(level, k))).toEqual(before);
+    expect(level.curGameAnswerList).toEqual([]);
+    expect(trayShown(level)).toBe('');
+    expect(level.answerPushQueue).toEqual([]);
+    // Only the tops can be taken once they are presented again.
+    const touchable = (k: string) => tilesOf(level, k).map((n) => n.getComponent(Level96Item)!.canTouch);
+    await rt.play(0.4);
+    expect(touchable('1')).toEqual([false, false, true]);
+    await rt.play(2);
+    expect(level.timeDie).toBe(left - 2);
+    // Play goes on with the restored stacks.
+    await take(level, ['4', '1']);
+    expect(level.tempCurAnswerList).not.toContain(0);
+  });
+
+  it('cancel on the full tray restarts the level with the same stacks, and a completing last take opens no revive', async () => {
+    const first = await enter();
+    await take(first, FILLING);
+    (opened(GameResourcesPath.gameRelive)[0][1] as ConfirmPopupData).cancelFunc!();
+    expect(await rt.until(() => !!current() && current() !== first)).toBe(true);
+    const again = current()!;
+    rt.frames(2);
+    expect(again.curGameAnswerList).toEqual([]);
+    expect(textsOf(again, '1')).toBe('春喜行');
+    await rt.play(1);
+    openSpy.mockClear();
+    // Six tiles that hold no whole title, then 晓 completes 春晓 on the last slot.
+    await take(again, ['1', '2', '3', '5', '6', '8', '4']);
+    expect(opened(GameResourcesPath.gameRelive)).toHaveLength(0);
+    expect(again.tempCurAnswerList).not.toContain(0);
+    expect(again.curGameAnswerList).toHaveLength(5);
+  });
+
+  it('times out after the first take into gameconfirm; a revive due meanwhile waits for it', async () => {
+    const level = await enter();
+    level.timeDie = 3;
+    const locks: boolean[] = [];
+    const onLock = (on: boolean) => locks.push(on);
+    const listener = {};
+    globalEvents.on(GameEventName.LOCK_SCREEN, onLock, listener);
+    await take(level, FILLING.slice(0, 6));
+    expect(opened(GameResourcesPath.gameconfirm)).toHaveLength(1);
+    globalEvents.emit(GameEventName.POP_CHANG_OPEN, GameResourcesPath.gameconfirm);
+    // The last take under the open time-out popup fills the tray.
+    rt.tap(top(level, '1'));
+    await rt.play(1.4);
+    expect(opened(GameResourcesPath.gameRelive)).toHaveLength(0);
+    const confirm = opened(GameResourcesPath.gameconfirm)[0][1] as ConfirmPopupData;
+    confirm.sureFunc!();
+    globalEvents.emit(GameEventName.POP_CHANG_CLOSE, GameResourcesPath.gameconfirm);
+    expect(opened(GameResourcesPath.gameRelive)).toHaveLength(1);
+    const left = level.timeDie;
+    await rt.play(3);
+    expect(level.timeDie).toBe(left);
+    globalEvents.off(GameEventName.LOCK_SCREEN, onLock, listener);
+    expect(locks.at(-1)).toBe(false);
+  });
+});

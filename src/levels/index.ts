@@ -39,3 +39,4 @@ import './level157';
 import './Level26';
 import './level154';
 import './level96';
+import './Level52';

@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, globalEvents, v2 } from '../../src/engine';
+import { JsonAsset, Node, globalEvents, instantiate, v2 } from '../../src/engine';
 import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
+import { GameUtil } from '../../src/shell/control/GameUtil';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import type { ConfirmPopupData } from '../../src/shell/data/GameConfigTypes';
@@ -183,5 +184,26 @@ describe('the stack-and-tray title game in the Game scene', () => {
     expect(level.timeDie).toBe(left);
     globalEvents.off(GameEventName.LOCK_SCREEN, onLock, listener);
     expect(locks.at(-1)).toBe(false);
+  });
+
+  it('a malformed level file gets the toast and builds nothing, while the game runs on', async () => {
+    const level = await enter();
+    const tip = vi.spyOn(GameUtil, 'showTip').mockImplementation(() => undefined);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const bad = new JsonAsset();
+    bad.json = { levelData: { '1': ['春'] }, answerList: ['春晓'] };
+    const copy = instantiate(level.itemContentPrefab!.parent!);
+    copy.getChildByName('layout')!.removeAllChildren();
+    const broken = copy.getComponent(level96)!;
+    broken.levelData = bad;
+    rt.director.getScene()!.addChild(copy);
+    await rt.play(2);
+    expect(tip).toHaveBeenCalledWith('关卡加载失败,请检查网络');
+    expect(errors.mock.calls[0].join(' ')).toContain('"晓" 1 times, the stacks 0');
+    expect(broken.layout!.children).toHaveLength(0);
+    expect(broken.timeDie).toBe(90);
+    copy.destroy();
+    await take(level, ['4']);
+    expect(level.curGameAnswerList).toEqual(['晓']);
   });
 });

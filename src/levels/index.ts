@@ -40,3 +40,4 @@ import './Level26';
 import './level154';
 import './level96';
 import './Level52';
+import './level180';

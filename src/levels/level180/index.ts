@@ -1,0 +1,2 @@
+import './ReorderStageData';
+import './level180';

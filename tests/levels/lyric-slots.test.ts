@@ -115,6 +115,14 @@ describe('lyric slots: level52', () => {
     expect(g.level.isplay).toBe(true);
   });
 
+  it('a prefab with too few slot groups logs and toasts, and the groups it has still fill', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const g = await boot((level) => (level.layouts = level.layouts.slice(0, 1)));
+    expect(err.mock.calls[0][0]).toContain('Level52');
+    g.tap('1', '2');
+    expect(g.groups()).toEqual([['1']]);
+  });
+
   it('level53 takes four tiles in its single group', async () => {
     const g = await boot((level) => (level.levelname = 'level53'));
     g.tap('1', '2', '3', '4', '5');

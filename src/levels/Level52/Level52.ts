@@ -1,5 +1,6 @@
 import { Component, type EventTouch, type Node, type Sprite, globalEvents, registerComponent } from '../../engine';
 import { GameEventName } from '../../shell/control/GameEventName';
+import { GameUtil } from '../../shell/control/GameUtil';
 import { MySoundMag } from '../../shell/control/MySoundMag';
 import { PopupMag } from '../../shell/control/PopupMag';
 import { TTAPI } from '../../shell/control/platform/tt/TTAPI';
@@ -71,6 +72,7 @@ export class Level52 extends Component {
     this.soundName = s.soundName;
     if (this.layouts.length < this.layoutcount.length) {
       console.error(`Level52 on "${this.node.name}": ${this.layoutcount.length} slot groups are needed, the prefab has ${this.layouts.length}`);
+      GameUtil.showTip('关卡加载失败,请检查网络');
     }
     this.scheduleOnce(this.startSong, SONG_DELAY);
   }

@@ -1,17 +1,36 @@
 /**
  * Prints the headless update cost per frame of a 200-node scene with tweens and
- * touch listeners, the update-and-touch cost of a word grid during a stroke, and
- * the gzipped size of the built JavaScript (whole page and the engine alone).
+ * touch listeners, the update-and-touch cost of a word grid during a stroke, the
+ * gzipped size of the built JavaScript (whole page and the engine alone) and, in
+ * Chromium, the time from the tap on a level to its first interactive frame.
  * Not a test: numbers vary with the machine.
  */
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { Component, Node, NodeEventType, Prefab, Scene, director, game, instantiate, registerComponent, tween } from '../src/engine';
 import { HeadlessRuntime } from '../src/engine/backends/headless/HeadlessRuntime';
 import '../src/shell';
 import '../src/levels';
+import { GameSaveDataMag } from '../src/shell/control/GameSaveDataMag';
+import { BaseDataKey } from '../src/shell/data/GameDataKey';
+import { GlobalData } from '../src/shell/data/GlobalData';
+import {
+  CHROMIUM_FLAGS,
+  ROOT,
+  buildAndServe,
+  chromiumMissing,
+  clickNode,
+  closeServer,
+  enterFirstType,
+  findChromium,
+  levelList,
+  openGame,
+  ready,
+  type DebugWindow,
+} from '../tests/browser/browserHarness';
 
 class Spinner extends Component {
   speed = 30;
@@ -126,6 +145,75 @@ async function benchWordGrid(): Promise<void> {
   console.log(`word grid during a stroke: median ${median(samples).toFixed(4)} ms per frame`);
 }
 
+type EntryWindow = DebugWindow & { __levelEntry?: { tap: number; interactive: number } };
+
+/**
+ * Milliseconds from the release of a tap on the first level of the list to the end of the first
+ * frame in which the level's prefab instance sits under Canvas/gamelayout with its components
+ * started. The Game scene's title plate settles only later, so its wait is not counted.
+ */
+async function timeLevelEntry(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as EntryWindow;
+    const { game: g, director: d } = w.__engine!;
+    const probe = { tap: -1, interactive: -1 };
+    w.__levelEntry = probe;
+    // Capture on the window: runs before the canvas hands the release to the engine.
+    window.addEventListener('pointerup', () => (probe.tap = performance.now()), { capture: true, once: true });
+    const step = g.step;
+    g.step = () => {
+      step.call(g);
+      if (probe.tap < 0) return;
+      const level = d.getScene()?.getChildByPath('Canvas/gamelayout')?.children.find((c) => c.isValid);
+      if (!level || !level.components.every((c) => c._started)) return;
+      probe.interactive = performance.now();
+      g.step = step;
+    };
+  });
+  await clickNode(page, 'Canvas/levelView/pageView/content', 0, 'content', 0);
+  const took = await page.waitForFunction(
+    () => {
+      const p = (window as EntryWindow).__levelEntry;
+      return p && p.interactive >= 0 ? { ms: p.interactive - p.tap } : null;
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+  return (await took.jsonValue())!.ms;
+}
+
+async function benchLevelEntry(): Promise<void> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    console.log(`tap on a level to its first interactive frame: skipped, ${chromiumMissing()}`);
+    return;
+  }
+  const { server, baseUrl } = await buildAndServe(join(ROOT, 'test-artifacts/bench-dist'));
+  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_FLAGS });
+  try {
+    // Unlimited stamina, switched on today: every entry is allowed.
+    const { page, problems } = await openGame(browser, baseUrl, {
+      [GameSaveDataMag.keyPrefix + BaseDataKey.WUXIANPOWER]: String(GlobalData.maxpower),
+      [GameSaveDataMag.keyPrefix + BaseDataKey.WUXIANOPENTIME]: String(Date.now()),
+    });
+    await enterFirstType(page);
+    const runs: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      runs.push(await timeLevelEntry(page));
+      await ready(page, 'Game', 'Canvas/backhome', 30_000);
+      await clickNode(page, 'Canvas/backhome');
+      await levelList(page);
+    }
+    const list = runs.map((ms) => ms.toFixed(1)).join(', ');
+    console.log(`tap on a level to its first interactive frame, in Chromium: median ${median(runs).toFixed(1)} ms (runs: ${list}; the first loads the level's bundles)`);
+    if (problems.length > 0) console.log(`  page problems meanwhile: ${problems.join(' | ')}`);
+  } finally {
+    await browser.close();
+    await closeServer(server);
+  }
+}
+
 benchFrames();
 await benchWordGrid();
 await benchSize();
+await benchLevelEntry();

@@ -1,44 +1,27 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import type { PreviewServer } from 'vite';
-import type { Director, Node, PageView, View } from '../../src/engine';
-import { CHROMIUM_FLAGS, ROOT, buildAndServe, chromiumMissing, closeServer, findChromium } from './browserHarness';
+import type { PageView } from '../../src/engine';
+import {
+  CHROMIUM_FLAGS,
+  ROOT,
+  buildAndServe,
+  chromiumMissing,
+  clickNode,
+  closeServer,
+  findChromium,
+  levelList,
+  openGame,
+  ready,
+  type DebugWindow,
+} from './browserHarness';
 
 const OUT_DIR = path.join(ROOT, 'test-artifacts/home-road-dist');
 const SCREENSHOTS = path.join(ROOT, 'test-artifacts');
 
-type DebugWindow = Window & { __engine?: { director: Director; view: View } };
-
 const chromiumPath = findChromium();
-
-/** True once the node at that path of the running scene is shown and nothing covers the screen. */
-function ready(page: Page, scene: string, nodePath: string, timeout = 15000) {
-  return page.waitForFunction(
-    ([s, p]) => {
-      const root = (window as DebugWindow).__engine?.director.getScene();
-      if (root?.name !== s) return false;
-      const cover = root.getChildByPath('HeiPing/heibg');
-      const lock = root.getChildByPath('LockScreen/locknode');
-      return root.getChildByPath(p)?.activeInHierarchy === true && !cover?.active && !lock?.active;
-    },
-    [scene, nodePath],
-    { timeout },
-  );
-}
-
-/** Clicks a node's anchor point; the steps are paths of names or, as numbers, child indices. */
-async function clickNode(page: Page, ...steps: (string | number)[]): Promise<void> {
-  const at = await page.evaluate((walk) => {
-    const e = (window as DebugWindow).__engine!;
-    let node: Node = e.director.getScene()!;
-    for (const step of walk) node = typeof step === 'number' ? node.children[step] : node.getChildByPath(step)!;
-    const world = node.convertToWorldSpaceAR({ x: 0, y: 0 });
-    return e.view.designToPage(world.x, world.y);
-  }, steps);
-  await page.mouse.click(at.x, at.y);
-}
 
 describe('the Home road in Chromium', () => {
   if (!chromiumPath) {
@@ -68,15 +51,7 @@ describe('the Home road in Chromium', () => {
   });
 
   it('start button, a type, a level, and back to the level list', async () => {
-    const page = await browser.newPage({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 1 });
-    const problems: string[] = [];
-    page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
-    page.on('console', (m) => {
-      if (m.type() === 'error') problems.push(`console: ${m.text()}`);
-    });
-    // A verified adult: the real-name panel stays hidden.
-    await page.addInitScript(() => localStorage.setItem('analyzeIDCard', '30'));
-    await page.goto(`${baseUrl}?debug`);
+    const { page, problems } = await openGame(browser, baseUrl);
     mkdirSync(SCREENSHOTS, { recursive: true });
 
     await ready(page, 'Home', 'Canvas/startBtn');
@@ -89,11 +64,7 @@ describe('the Home road in Chromium', () => {
     await page.screenshot({ path: path.join(SCREENSHOTS, 'home-types.png') });
     await clickNode(page, 'Canvas/levelTypeView/pageView/content', 0, 'content', 0);
 
-    await ready(page, 'Home', 'Canvas/levelView/pageView');
-    await page.waitForFunction(() => {
-      const scene = (window as DebugWindow).__engine!.director.getScene()!;
-      return scene.getChildByPath('Canvas/levelTypeView')?.active === false;
-    });
+    await levelList(page);
     await page.waitForTimeout(300);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'home-levels.png') });
     await clickNode(page, 'Canvas/levelView/pageView/content', 0, 'content', 0);

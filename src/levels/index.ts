@@ -41,3 +41,4 @@ import './level154';
 import './level96';
 import './Level52';
 import './level180';
+import './Level184';

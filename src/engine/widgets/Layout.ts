@@ -165,14 +165,16 @@ export class Layout extends Component {
     if (!this.#applying) this.#dirty = true;
   }
 
+  // Added and removed children are placed at once: a list filled in a start hook must not
+  // show (or take a tap) unplaced for the frame before this component's own first update.
   private onChildAdded(child: Node): void {
     this.watch(child);
-    this.markDirty();
+    this.updateLayout();
   }
 
   private onChildRemoved(child: Node): void {
     this.unwatch(child);
-    this.markDirty();
+    this.updateLayout();
   }
 
   private watch(child: Node): void {

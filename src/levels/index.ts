@@ -42,3 +42,4 @@ import './level96';
 import './Level52';
 import './level180';
 import './Level184';
+import './level50';

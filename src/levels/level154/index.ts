@@ -1,2 +1,4 @@
 import './level154';
 import './LevelBind154';
+import './LevelBind134';
+import './LevelBind156';

@@ -3,7 +3,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Node, parseOrderedJson } from '../../src/engine';
 import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
-import { PopupMag } from '../../src/shell/control/PopupMag';
 import type { ConfirmPopupData } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
@@ -12,6 +11,7 @@ import { readWordGridData } from '../../src/levels/common/WordGridData';
 import { level72 } from '../../src/levels/level72/level72';
 import { Level72Item } from '../../src/levels/level72/Level72Item';
 import { solveWordGrid } from '../../src/levels/level72/WordGridValidator';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 
 const RECORDS = [
   { id: 1, levelResId: 'level83', levelTitle: '动物成语' },
@@ -22,14 +22,11 @@ let rt: HeadlessRuntime;
 let openSpy: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
-  rt = new HeadlessRuntime({ bundlesRoot: 'assets/bundles' });
-  await rt.loadBundle(GameResourcesPath.gamebase);
-  await rt.loadBundle(GameResourcesPath.game);
+  rt = await bootGame();
 });
 
 beforeEach(() => {
-  openSpy = vi.spyOn(PopupMag.instance, 'open').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  openSpy = mockPopupsAndLog();
   GlobalData.llk_videoCount = 0;
 });
 
@@ -38,21 +35,9 @@ afterEach(() => {
 });
 
 /** Enters the Game scene on the level at that index of our records and waits for its grid. */
-async function enter(index: number): Promise<level72> {
-  GlobalData.gmData.level = RECORDS;
-  GlobalData.curTypeLevelList = RECORDS;
-  GlobalData.curGameLevelId = index;
-  await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
-  expect(await rt.until(() => !!current())).toBe(true);
-  await rt.play(1); // the Game scene frees input 0.9 s after the build
-  return current()!;
-}
+const enter = (index: number) => enterLevel(rt, RECORDS, index, current);
 
-function current(): level72 | null {
-  const host = rt.find('Canvas/gamelayout');
-  const root = host?.children.find((n) => n.isValid);
-  return root?.getComponent(level72) ?? null;
-}
+const current = () => hostedLevel(rt, level72);
 
 const cellsOf = (level: level72) => (id: number): Node => level.layout!.children[id - 1];
 

@@ -1,4 +1,5 @@
 import { orderedKeys } from '../../engine';
+import { areSideNeighbours } from './wordgrid/areSideNeighbours';
 
 /** The level data of the word grids: 72 cell texts, row-major from the top left, and the words to find. */
 export interface WordGridData {
@@ -40,12 +41,7 @@ export function readWordGridData(json: unknown): WordGridRead {
 
 /** True when cells a and b (1-based ids) touch side by side or one above the other; rows do not wrap. */
 export function isSideNeighbour(a: number, b: number): boolean {
-  if (a < 1 || b < 1 || a > GRID_CELLS || b > GRID_CELLS) return false;
-  const d = b - a;
-  if (d === GRID_COLUMNS || d === -GRID_COLUMNS) return true;
-  if (d === 1) return a % GRID_COLUMNS !== 0;
-  if (d === -1) return a % GRID_COLUMNS !== 1;
-  return false;
+  return areSideNeighbours(a, b, GRID_COLUMNS, GRID_ROWS);
 }
 
 function fail(error: string): WordGridRead {

@@ -2,13 +2,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Node } from '../../src/engine';
 import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
-import { PopupMag } from '../../src/shell/control/PopupMag';
 import type { ConfirmPopupData } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import '../../src/levels';
 import { level100 } from '../../src/levels/level100/level100';
 import { Line } from '../../src/levels/level100/Line';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 
 const RECORDS = [
   { id: 1, levelResId: 'level99', levelTitle: '成语连连看' },
@@ -19,14 +19,11 @@ let rt: HeadlessRuntime;
 let openSpy: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
-  rt = new HeadlessRuntime({ bundlesRoot: 'assets/bundles' });
-  await rt.loadBundle(GameResourcesPath.gamebase);
-  await rt.loadBundle(GameResourcesPath.game);
+  rt = await bootGame();
 });
 
 beforeEach(() => {
-  openSpy = vi.spyOn(PopupMag.instance, 'open').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  openSpy = mockPopupsAndLog();
   GlobalData.llk_videoCount = 0;
 });
 
@@ -34,20 +31,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function current(): level100 | null {
-  const root = rt.find('Canvas/gamelayout')?.children.find((n) => n.isValid);
-  return root?.getComponent(level100) ?? null;
-}
+const current = () => hostedLevel(rt, level100);
 
-async function enter(index: number): Promise<level100> {
-  GlobalData.gmData.level = RECORDS;
-  GlobalData.curTypeLevelList = RECORDS;
-  GlobalData.curGameLevelId = index;
-  await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
-  expect(await rt.until(() => !!current())).toBe(true);
-  await rt.play(1); // the Game scene frees input 0.9 s after the build
-  return current()!;
-}
+const enter = (index: number) => enterLevel(rt, RECORDS, index, current);
 
 const partnerOf = (level: level100, left: Node): Node =>
   level.itemList2!.children.find((r) => r.name === left.name.replace('_L', '_R'))!;

@@ -11,6 +11,7 @@ import '../../src/levels';
 import { readDotGraphData, solveDotFigure } from '../../src/levels/level149/DotGraphData';
 import { DotNode_149 } from '../../src/levels/level149/DotNode_149';
 import { level149 } from '../../src/levels/level149/level149';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level149', levelTitle: '一笔画成' }];
 
@@ -18,14 +19,11 @@ let rt: HeadlessRuntime;
 let opens: MockInstance<PopupMag['open']>;
 
 beforeAll(async () => {
-  rt = new HeadlessRuntime({ bundlesRoot: 'assets/bundles' });
-  await rt.loadBundle(GameResourcesPath.gamebase);
-  await rt.loadBundle(GameResourcesPath.game);
+  rt = await bootGame();
 });
 
 beforeEach(() => {
-  opens = vi.spyOn(PopupMag.instance, 'open').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  opens = mockPopupsAndLog();
   GlobalData.llk_videoCount = 0;
 });
 
@@ -33,20 +31,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function current(): level149 | null {
-  const root = rt.find('Canvas/gamelayout')?.children.find((n) => n.isValid);
-  return root?.getComponent(level149) ?? null;
-}
+const current = () => hostedLevel(rt, level149);
 
-async function enter(): Promise<level149> {
-  GlobalData.gmData.level = RECORDS;
-  GlobalData.curTypeLevelList = RECORDS;
-  GlobalData.curGameLevelId = 0;
-  await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
-  expect(await rt.until(() => !!current())).toBe(true);
-  await rt.play(1); // input is freed 0.9 s after the build
-  return current()!;
-}
+const enter = () => enterLevel(rt, RECORDS, 0, current);
 
 const dot = (level: level149, cell: number): Node => level.DotList!.getChildByName('DotNode_' + cell)!;
 const draw = (level: level149, cells: number[]): void => rt.pointer.trace(cells.map((c) => dot(level, c)));

@@ -5,7 +5,6 @@ import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { GameUtil } from '../../src/shell/control/GameUtil';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import { PopupMag } from '../../src/shell/control/PopupMag';
 import type { ConfirmPopupData } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
@@ -13,6 +12,7 @@ import '../../src/levels';
 import { Level96Item } from '../../src/levels/level96/Level96Item';
 import { readStackTrayData, solveStackTray } from '../../src/levels/level96/StackTrayData';
 import { level96 } from '../../src/levels/level96/level96';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level96', levelTitle: '凑诗题' }];
 
@@ -20,15 +20,12 @@ let rt: HeadlessRuntime;
 let openSpy: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
-  rt = new HeadlessRuntime({ bundlesRoot: 'assets/bundles' });
-  await rt.loadBundle(GameResourcesPath.gamebase);
-  await rt.loadBundle(GameResourcesPath.game);
+  rt = await bootGame();
 });
 
 beforeEach(() => {
-  openSpy = vi.spyOn(PopupMag.instance, 'open').mockImplementation(() => undefined);
+  openSpy = mockPopupsAndLog();
   vi.spyOn(MySoundMag.instance, 'playSound').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   GlobalData.llk_videoCount = 0;
 });
 
@@ -36,20 +33,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function current(): level96 | null {
-  const root = rt.find('Canvas/gamelayout')?.children.find((n) => n.isValid);
-  return root?.getComponent(level96) ?? null;
-}
+const current = () => hostedLevel(rt, level96);
 
-async function enter(): Promise<level96> {
-  GlobalData.gmData.level = RECORDS;
-  GlobalData.curTypeLevelList = RECORDS;
-  GlobalData.curGameLevelId = 0;
-  await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
-  expect(await rt.until(() => !!current())).toBe(true);
-  await rt.play(1); // the Game scene frees input 0.9 s after the build
-  return current()!;
-}
+const enter = () => enterLevel(rt, RECORDS, 0, current);
 
 const tilesOf = (level: level96, key: string): Node[] =>
   level.layout!.getChildByName(key)!.children.filter((n) => n.isValid);

@@ -5,9 +5,9 @@ import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { GlobalData } from '../../src/shell/data/GlobalData';
 import '../../src/levels';
 import { level71 } from '../../src/levels/level71/level71';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 
 const RECORDS = [
   { id: 1, levelResId: 'level71', levelTitle: '田里藏字' },
@@ -26,34 +26,20 @@ let rt: HeadlessRuntime;
 let opens: MockInstance<PopupMag['open']>;
 
 beforeAll(async () => {
-  rt = new HeadlessRuntime({ bundlesRoot: 'assets/bundles' });
-  await rt.loadBundle(GameResourcesPath.gamebase);
-  await rt.loadBundle(GameResourcesPath.game);
+  rt = await bootGame();
 });
 
 beforeEach(() => {
-  opens = vi.spyOn(PopupMag.instance, 'open').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  opens = mockPopupsAndLog();
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function current(): level71 | null {
-  const root = rt.find('Canvas/gamelayout')?.children.find((n) => n.isValid);
-  return root?.getComponent(level71) ?? null;
-}
+const current = () => hostedLevel(rt, level71);
 
-async function enter(index: number): Promise<level71> {
-  GlobalData.gmData.level = RECORDS;
-  GlobalData.curTypeLevelList = RECORDS;
-  GlobalData.curGameLevelId = index;
-  await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
-  expect(await rt.until(() => !!current())).toBe(true);
-  await rt.play(1); // input is freed 0.9 s after the build
-  return current()!;
-}
+const enter = (index: number) => enterLevel(rt, RECORDS, index, current);
 
 function commit(level: level71, ids: number[]): void {
   for (const id of ids) rt.tap(level.textNode!.getChildByName(String(id))!);

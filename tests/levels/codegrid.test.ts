@@ -4,7 +4,6 @@ import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRunt
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GamePlatform } from '../../src/shell/control/platform/GamePlatform';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
@@ -21,6 +20,7 @@ import { level66 } from '../../src/levels/level66/level66';
 import { level67 } from '../../src/levels/level67/level67';
 import { level68 } from '../../src/levels/level68/level68';
 import { level69 } from '../../src/levels/level69/level69';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 
 type Grid = { shuzi: readonly string[]; chengyu: Readonly<Record<string, string>>; colorTable: readonly string[]; columns: number };
 const tableOf = (g: CodeWordGrid): Grid => g as unknown as Grid;
@@ -124,15 +124,12 @@ let openSpy: ReturnType<typeof vi.spyOn>;
 let playSpy: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
-  rt = new HeadlessRuntime({ bundlesRoot: 'assets/bundles' });
-  await rt.loadBundle(GameResourcesPath.gamebase);
-  await rt.loadBundle(GameResourcesPath.game);
+  rt = await bootGame();
 });
 
 beforeEach(() => {
-  openSpy = vi.spyOn(PopupMag.instance, 'open').mockImplementation(() => undefined);
+  openSpy = mockPopupsAndLog();
   playSpy = vi.spyOn(MySoundMag.instance, 'playSound').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   GlobalData.llk_videoCount = 0;
 });
 
@@ -140,20 +137,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function current(): level13 | null {
-  const root = rt.find('Canvas/gamelayout')?.children.find((n) => n.isValid);
-  return root?.getComponent(level13) ?? null;
-}
+const current = () => hostedLevel(rt, level13);
 
-async function enter(): Promise<level13> {
-  GlobalData.gmData.level = RECORDS;
-  GlobalData.curTypeLevelList = RECORDS;
-  GlobalData.curGameLevelId = 0;
-  await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
-  expect(await rt.until(() => !!current())).toBe(true);
-  await rt.play(1); // the Game scene frees input 0.9 s after the build
-  return current()!;
-}
+const enter = () => enterLevel(rt, RECORDS, 0, current);
 
 const cellOf = (level: CodeWordGrid) => (id: number): Node => level.layout!.children[id - 1];
 

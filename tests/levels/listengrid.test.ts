@@ -5,13 +5,13 @@ import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { GameUtil } from '../../src/shell/control/GameUtil';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import { PopupMag } from '../../src/shell/control/PopupMag';
 import { EventCenter } from '../../src/shell/control/event/EventCenter';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import '../../src/levels';
 import { level97 } from '../../src/levels/level97/level97';
 import { Level97Item } from '../../src/levels/level97/Level97Item';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level97', levelTitle: '听歌识曲' }];
 
@@ -20,15 +20,12 @@ let openSpy: ReturnType<typeof vi.spyOn>;
 let playSpy: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
-  rt = new HeadlessRuntime({ bundlesRoot: 'assets/bundles' });
-  await rt.loadBundle(GameResourcesPath.gamebase);
-  await rt.loadBundle(GameResourcesPath.game);
+  rt = await bootGame();
 });
 
 beforeEach(() => {
-  openSpy = vi.spyOn(PopupMag.instance, 'open').mockImplementation(() => undefined);
+  openSpy = mockPopupsAndLog();
   playSpy = vi.spyOn(MySoundMag.instance, 'playSound').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   GlobalData.llk_videoCount = 0;
 });
 
@@ -36,20 +33,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function current(): level97 | null {
-  const root = rt.find('Canvas/gamelayout')?.children.find((n) => n.isValid);
-  return root?.getComponent(level97) ?? null;
-}
+const current = () => hostedLevel(rt, level97);
 
-async function enter(): Promise<level97> {
-  GlobalData.gmData.level = RECORDS;
-  GlobalData.curTypeLevelList = RECORDS;
-  GlobalData.curGameLevelId = 0;
-  await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
-  expect(await rt.until(() => !!current())).toBe(true);
-  await rt.play(1); // the Game scene frees input 0.9 s after the build
-  return current()!;
-}
+const enter = () => enterLevel(rt, RECORDS, 0, current);
 
 const titlesOf = (level: level97): string[] => Object.keys(level.chengyu);
 

@@ -14,6 +14,7 @@ import '../../src/levels';
 import { readIdiomFillData } from '../../src/levels/level150/IdiomFillData';
 import { Level150Item } from '../../src/levels/level150/Level150Item';
 import { level150 } from '../../src/levels/level150/level150';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level150', levelTitle: '成语填空' }];
 /** From a pick to the next question: the animation (1.1 s), the panel (0.5 s) and the reading pause (1 s). */
@@ -25,15 +26,12 @@ let opens: MockInstance<PopupMag['open']>;
 let sounds: MockInstance<MySoundMag['playSound']>;
 
 beforeAll(async () => {
-  rt = new HeadlessRuntime({ bundlesRoot: 'assets/bundles' });
-  await rt.loadBundle(GameResourcesPath.gamebase);
-  await rt.loadBundle(GameResourcesPath.game);
+  rt = await bootGame();
 });
 
 beforeEach(() => {
-  opens = vi.spyOn(PopupMag.instance, 'open').mockImplementation(() => undefined);
+  opens = mockPopupsAndLog();
   sounds = vi.spyOn(MySoundMag.instance, 'playSound').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   GlobalData.llk_videoCount = 0;
 });
 
@@ -41,20 +39,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function current(): level150 | null {
-  const root = rt.find('Canvas/gamelayout')?.children.find((n) => n.isValid);
-  return root?.getComponent(level150) ?? null;
-}
+const current = () => hostedLevel(rt, level150);
 
-async function enter(): Promise<level150> {
-  GlobalData.gmData.level = RECORDS;
-  GlobalData.curTypeLevelList = RECORDS;
-  GlobalData.curGameLevelId = 0;
-  await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
-  expect(await rt.until(() => !!current())).toBe(true);
-  await rt.play(1); // input is freed 0.9 s after the build
-  return current()!;
-}
+const enter = () => enterLevel(rt, RECORDS, 0, current);
 
 const shownButtons = (l: level150): Node[] => l.ItemList_1!.children.filter((b) => b.active);
 const shownOrder = (l: level150): string[] => shownButtons(l).map((b) => b.getComponent(Sprite)!.spriteFrame!.name);

@@ -1,6 +1,5 @@
 import { Component, Node, NodeEventType, Sprite, registerComponent } from '../../engine';
 import { MySoundMag } from '../../shell/control/MySoundMag';
-import { EventCenter } from '../../shell/control/event/EventCenter';
 
 /** Mouth taps that stick out the tongue; each must follow the one before within this. */
 const TRIGGER_TAPS = 3;
@@ -34,10 +33,6 @@ export class LevelBind134 extends Component {
       return;
     }
     this.mouthNode.on(NodeEventType.TOUCH_END, this.onClickText, this);
-  }
-
-  onDestroy(): void {
-    EventCenter.removeAllListeners(this);
   }
 
   onClickText(): void {

@@ -1,0 +1,12 @@
+import './level115';
+import './game/Libraries/TileCollider';
+import './game/Game/SingleBlockController';
+import './game/Game/SingleCatcherController';
+import './game/Game/CatcherController';
+import './game/Game/GamePlayController';
+import './game/Game/GameSceneController';
+import './game/Game/ToucherController';
+import './game/Game/AreaMove';
+import './game/Game/SizeAdapter';
+import './game/Game/PropButtonController';
+import './game/Game/PropAreaController';

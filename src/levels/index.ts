@@ -43,3 +43,4 @@ import './Level52';
 import './level180';
 import './Level184';
 import './level50';
+import '../tilematch';

@@ -1,12 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
-import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { GlobalData } from '../../src/shell/data/GlobalData';
 import '../../src/levels';
 import { level11 } from '../../src/levels/level11/level11';
 import { level11Item } from '../../src/levels/level11/level11Item';
+import { bootGame, hostedLevel, mockPopupsAndLog, startLevel } from './gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level11', levelTitle: '找水' }];
 
@@ -14,33 +13,20 @@ let rt: HeadlessRuntime;
 let openSpy: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
-  rt = new HeadlessRuntime({ bundlesRoot: 'assets/bundles' });
-  await rt.loadBundle(GameResourcesPath.gamebase);
-  await rt.loadBundle(GameResourcesPath.game);
+  rt = await bootGame();
 });
 
 beforeEach(() => {
-  openSpy = vi.spyOn(PopupMag.instance, 'open').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  openSpy = mockPopupsAndLog();
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function current(): level11 | null {
-  const root = rt.find('Canvas/gamelayout')?.children.find((n) => n.isValid);
-  return root?.getComponent(level11) ?? null;
-}
+const current = () => hostedLevel(rt, level11);
 
-async function enter(): Promise<level11> {
-  GlobalData.gmData.level = RECORDS;
-  GlobalData.curTypeLevelList = RECORDS;
-  GlobalData.curGameLevelId = 0;
-  await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
-  expect(await rt.until(() => !!current())).toBe(true);
-  return current()!;
-}
+const enter = () => startLevel(rt, RECORDS, 0, current);
 
 const order = (l: level11) => l.layout!.children.map((n) => n.getComponent(level11Item)!.imgIndex);
 const tileOf = (l: level11, id: number) => l.layout!.children.find((n) => n.getComponent(level11Item)!.imgIndex === id)!;

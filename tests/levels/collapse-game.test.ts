@@ -4,7 +4,6 @@ import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRunt
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { EventCenter } from '../../src/shell/control/event/EventCenter';
-import { PopupMag } from '../../src/shell/control/PopupMag';
 import type { ConfirmPopupData } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
@@ -13,6 +12,7 @@ import { CollapseGridItem } from '../../src/levels/common/CollapseGridItem';
 import type { CollapseGridLevel } from '../../src/levels/common/CollapseGridLevel';
 import { level70 } from '../../src/levels/level70/level70';
 import { level73 } from '../../src/levels/level73/level73';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 
 const RECORDS = [
   { id: 1, levelResId: 'level73', levelTitle: '吉祥成语' },
@@ -25,14 +25,11 @@ let rt: HeadlessRuntime;
 let openSpy: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
-  rt = new HeadlessRuntime({ bundlesRoot: 'assets/bundles' });
-  await rt.loadBundle(GameResourcesPath.gamebase);
-  await rt.loadBundle(GameResourcesPath.game);
+  rt = await bootGame();
 });
 
 beforeEach(() => {
-  openSpy = vi.spyOn(PopupMag.instance, 'open').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  openSpy = mockPopupsAndLog();
   GlobalData.llk_videoCount = 0;
 });
 
@@ -40,19 +37,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function enter(index: number): Promise<CollapseGridLevel> {
-  GlobalData.gmData.level = RECORDS;
-  GlobalData.curTypeLevelList = RECORDS;
-  GlobalData.curGameLevelId = index;
-  await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
-  expect(await rt.until(() => !!current())).toBe(true);
-  await rt.play(1); // the Game scene frees input 0.9 s after the build
-  return current()!;
-}
+const enter = (index: number) => enterLevel(rt, RECORDS, index, current);
 
 function current(): CollapseGridLevel | null {
-  const root = rt.find('Canvas/gamelayout')?.children.find((n) => n.isValid);
-  return root?.getComponent(level73) ?? root?.getComponent(level70) ?? null;
+  return hostedLevel(rt, level73) ?? hostedLevel(rt, level70);
 }
 
 const cellOf = (n: Node) => n.getComponent(CollapseGridItem as unknown as new () => CollapseGridItem)!;

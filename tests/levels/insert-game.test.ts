@@ -10,6 +10,7 @@ import { GlobalData } from '../../src/shell/data/GlobalData';
 import '../../src/levels';
 import { InsertRoundLevel } from '../../src/levels/common/InsertRoundLevel';
 import { level110 } from '../../src/levels/level110/level110';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level110', levelTitle: '标题补字' }];
 
@@ -18,35 +19,23 @@ let opens: MockInstance<PopupMag['open']>;
 let sounds: MockInstance<MySoundMag['playSound']>;
 
 beforeAll(async () => {
-  rt = new HeadlessRuntime({ bundlesRoot: 'assets/bundles' });
-  await rt.loadBundle(GameResourcesPath.gamebase);
-  await rt.loadBundle(GameResourcesPath.game);
+  rt = await bootGame();
 });
 
 beforeEach(() => {
-  opens = vi.spyOn(PopupMag.instance, 'open').mockImplementation(() => undefined);
+  opens = mockPopupsAndLog();
   sounds = vi.spyOn(MySoundMag.instance, 'playSound');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function current(): level110 | null {
-  const root = rt.find('Canvas/gamelayout')?.children.find((n) => n.isValid);
-  return root?.getComponent(level110) ?? null;
-}
+const current = () => hostedLevel(rt, level110);
 
-async function enter(): Promise<level110> {
-  GlobalData.gmData.level = RECORDS;
-  GlobalData.curTypeLevelList = RECORDS;
-  GlobalData.curGameLevelId = 0;
+function enter(): Promise<level110> {
   GlobalData.llk_videoCount = 0;
-  await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
-  expect(await rt.until(() => !!current())).toBe(true);
-  await rt.play(1); // input is freed 0.9 s after the build
-  return current()!;
+  return enterLevel(rt, RECORDS, 0, current);
 }
 
 function slotOf(level: InsertRoundLevel, char: string): Node {

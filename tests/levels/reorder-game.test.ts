@@ -11,6 +11,7 @@ import { GlobalData } from '../../src/shell/data/GlobalData';
 import '../../src/levels';
 import { level180 } from '../../src/levels/level180/level180';
 import { readReorderStageData } from '../../src/levels/level180/ReorderStageData';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level180', levelTitle: '挪字' }];
 
@@ -20,15 +21,12 @@ let sounds: MockInstance<MySoundMag['playSound']>;
 let resets: Mock<() => void>;
 
 beforeAll(async () => {
-  rt = new HeadlessRuntime({ bundlesRoot: 'assets/bundles' });
-  await rt.loadBundle(GameResourcesPath.gamebase);
-  await rt.loadBundle(GameResourcesPath.game);
+  rt = await bootGame();
 });
 
 beforeEach(() => {
-  opens = vi.spyOn(PopupMag.instance, 'open').mockImplementation(() => undefined);
+  opens = mockPopupsAndLog();
   sounds = vi.spyOn(MySoundMag.instance, 'playSound');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   resets = vi.fn<() => void>();
   globalEvents.on(GameEventName.GAME_RESET_DEL, resets, resets);
 });
@@ -38,20 +36,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function current(): level180 | null {
-  const root = rt.find('Canvas/gamelayout')?.children.find((n) => n.isValid);
-  return root?.getComponent(level180) ?? null;
-}
+const current = () => hostedLevel(rt, level180);
 
-async function enter(): Promise<level180> {
-  GlobalData.gmData.level = RECORDS;
-  GlobalData.curTypeLevelList = RECORDS;
-  GlobalData.curGameLevelId = 0;
+function enter(): Promise<level180> {
   GlobalData.llk_videoCount = 0;
-  await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
-  expect(await rt.until(() => !!current())).toBe(true);
-  await rt.play(1); // input is freed 0.9 s after the build
-  return current()!;
+  return enterLevel(rt, RECORDS, 0, current);
 }
 
 function texts(level: level180): string[] {

@@ -6,10 +6,10 @@ import { GameUtil } from '../../src/shell/control/GameUtil';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { GlobalData } from '../../src/shell/data/GlobalData';
 import '../../src/levels';
 import '../../src/levels/Level184';
 import { Level184 } from '../../src/levels/Level184/Level184';
+import { bootGame, enterLevel, hostedLevel } from './gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level184', levelTitle: '古画寻物' }];
 
@@ -18,9 +18,7 @@ let opens: MockInstance<PopupMag['open']>;
 let sounds: MockInstance<MySoundMag['playSound']>;
 
 beforeAll(async () => {
-  rt = new HeadlessRuntime({ bundlesRoot: 'assets/bundles' });
-  await rt.loadBundle(GameResourcesPath.gamebase);
-  await rt.loadBundle(GameResourcesPath.game);
+  rt = await bootGame();
 });
 
 beforeEach(() => {
@@ -32,23 +30,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function current(): Level184 | null {
-  const root = rt.find('Canvas/gamelayout')?.children.find((n) => n.isValid);
-  return root?.getComponent(Level184) ?? null;
-}
+const current = () => hostedLevel(rt, Level184);
 
 async function enter(json?: unknown): Promise<Level184> {
-  GlobalData.gmData.level = RECORDS;
-  GlobalData.curTypeLevelList = RECORDS;
-  GlobalData.curGameLevelId = 0;
   if (json !== undefined) {
     const asset = (await rt.loadBundle('level184')).get('json/levelData', JsonAsset)!;
     vi.spyOn(asset, 'json', 'get').mockReturnValue(json);
   }
-  await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
-  expect(await rt.until(() => !!current())).toBe(true);
-  await rt.play(1); // input is freed 0.9 s after the build
-  return current()!;
+  return enterLevel(rt, RECORDS, 0, current);
 }
 
 function spot(level: Level184, name: string): Node {

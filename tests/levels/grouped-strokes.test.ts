@@ -7,11 +7,11 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { EventCenter } from '../../src/shell/control/event/EventCenter';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { GlobalData } from '../../src/shell/data/GlobalData';
 import '../../src/levels';
 import '../../src/levels/level154';
 import { LevelBind154 } from '../../src/levels/level154/LevelBind154';
 import { STROKE_TAPPED, level154 } from '../../src/levels/level154/level154';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level154', levelTitle: '石中藏人' }];
 
@@ -21,31 +21,22 @@ let sounds: MockInstance<MySoundMag['playSound']>;
 let tips: MockInstance<typeof GameUtil.showTip>;
 
 beforeAll(async () => {
-  rt = new HeadlessRuntime({ bundlesRoot: 'assets/bundles' });
-  await rt.loadBundle(GameResourcesPath.gamebase);
-  await rt.loadBundle(GameResourcesPath.game);
+  rt = await bootGame();
 });
 
 beforeEach(() => {
-  opens = vi.spyOn(PopupMag.instance, 'open').mockImplementation(() => undefined);
+  opens = mockPopupsAndLog();
   sounds = vi.spyOn(MySoundMag.instance, 'playSound');
   tips = vi.spyOn(GameUtil, 'showTip');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function current(): level154 | null {
-  const root = rt.find('Canvas/gamelayout')?.children.find((n) => n.isValid);
-  return root?.getComponent(level154) ?? null;
-}
+const current = () => hostedLevel(rt, level154);
 
 async function enter(edit?: (data: { answer: unknown; textMap?: unknown }) => void): Promise<level154> {
-  GlobalData.gmData.level = RECORDS;
-  GlobalData.curTypeLevelList = RECORDS;
-  GlobalData.curGameLevelId = 0;
   if (edit) {
     const bundle = await rt.loadBundle('level154');
     const asset = bundle.get('json/levelData', JsonAsset)!;
@@ -53,10 +44,7 @@ async function enter(edit?: (data: { answer: unknown; textMap?: unknown }) => vo
     edit(data);
     vi.spyOn(asset, 'json', 'get').mockReturnValue(data);
   }
-  await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
-  expect(await rt.until(() => !!current())).toBe(true);
-  await rt.play(1); // input is freed 0.9 s after the build
-  return current()!;
+  return enterLevel(rt, RECORDS, 0, current);
 }
 
 /** A stroke's tap area, found in whichever group holds the stroke. */

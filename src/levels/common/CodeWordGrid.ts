@@ -1,17 +1,14 @@
-import { EventTouch, Node, NodeEventType, Prefab, globalEvents, instantiate, type ComponentClass, type Vec2 } from '../../engine';
-import { GameEventName } from '../../shell/control/GameEventName';
+import { Node, Prefab, instantiate, type ComponentClass } from '../../engine';
 import { GameUtil } from '../../shell/control/GameUtil';
 import { MySoundMag } from '../../shell/control/MySoundMag';
 import { PopupMag } from '../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
-import { LevelCountdownFrame } from './LevelCountdownFrame';
 import { CODE_GRID_ROWS, CodeWordGridItem } from './CodeWordGridItem';
+import { WordStrokeLevel } from './wordgrid/WordStrokeLevel';
+import { STROKE_PALETTE } from './wordgrid/strokePalette';
 
 /** The palette the in-code grids take their colour slots from. */
-export const CODE_GRID_PALETTE: readonly string[] = [
-  'b4a4f1', 'f5e9a3', 'aac9f2', 'f3c29a', 'aae6f2', 'f3918e', 'ffd2d2', 'e8986a', 'ffb3cc',
-  'c8d3f0', 'a8e57c', 'acf2d0', '96abf3', 'e7a9f1', 'a8e57c', 'acf2d0', '96abf3',
-];
+export const CODE_GRID_PALETTE = STROKE_PALETTE;
 
 /** The palette from its start, repeated to that many slots. */
 export function paletteSlots(count: number): string[] {
@@ -29,14 +26,10 @@ const CODE_GRID_SECONDS = 30;
  * begin only on the grid node; each find uses one colour slot and the level is won when
  * none is left. The count runs from the build and restarts the level at zero.
  */
-export abstract class CodeWordGrid extends LevelCountdownFrame {
+export abstract class CodeWordGrid extends WordStrokeLevel {
   layout: Node | null = null;
   /** The cell prefab. */
   item: Prefab | null = null;
-
-  changLines: number[] = [];
-  nowColor = '';
-  colorId = -1;
 
   /** Cell texts, row-major from the top left: 8 rows of 8 or 9. */
   abstract readonly shuzi: readonly string[];
@@ -47,9 +40,6 @@ export abstract class CodeWordGrid extends LevelCountdownFrame {
   /** Slots left by their index; a find deletes its slot, the others keep their indexes. */
   readonly colors = new Map<number, string>();
   readonly #cells: CodeWordGridItem[] = [];
-  #won = false;
-  readonly #lineItem = (id: number): void => this.lineItem(id);
-  readonly #remItem = (id: number): void => this.remItem(id);
 
   protected override get waitsForStart(): boolean {
     return false;
@@ -57,6 +47,14 @@ export abstract class CodeWordGrid extends LevelCountdownFrame {
 
   protected override get confirmsTimeOut(): boolean {
     return false;
+  }
+
+  protected override get touchStartsPlay(): boolean {
+    return false;
+  }
+
+  protected get colourSlots(): ReadonlyMap<number, string> {
+    return this.colors;
   }
 
   get columns(): number {
@@ -81,39 +79,16 @@ export abstract class CodeWordGrid extends LevelCountdownFrame {
       this.#cells.push(item);
       layout.addChild(cell);
     }
-    layout.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    layout.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-    layout.on(NodeEventType.TOUCH_END, this.onTouchUp, this);
-    layout.on(NodeEventType.TOUCH_CANCEL, this.onTouchUp, this);
+    this.listenTouches(layout);
     return true;
   }
 
   onDestroy(): void {
     super.onDestroy();
-    const layout = this.layout;
-    if (!layout) return;
-    layout.off(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    layout.off(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-    layout.off(NodeEventType.TOUCH_END, this.onTouchUp, this);
-    layout.off(NodeEventType.TOUCH_CANCEL, this.onTouchUp, this);
+    this.unlistenTouches(this.layout);
   }
 
-  onTouchStart(e: EventTouch): void {
-    e.stopPropagation();
-    if (this.#won) return;
-    this.setRamColor();
-    this.selectItem(e.touch.location);
-  }
-
-  onTouchMove(e: EventTouch): void {
-    e.stopPropagation();
-    if (this.#won) return;
-    this.selectItem(e.touch.location);
-  }
-
-  onTouchUp(e: EventTouch): void {
-    e.stopPropagation();
-    if (this.#won) return;
+  protected endStroke(): void {
     const lines = this.changLines;
     if (lines.length > 0) {
       let word = '';
@@ -122,10 +97,6 @@ export abstract class CodeWordGrid extends LevelCountdownFrame {
     }
     lines.length = 0;
     for (const cell of this.#cells) cell.cleanSelect();
-  }
-
-  selectItem(point: Vec2): void {
-    globalEvents.emit(GameEventName.LEVEL13_SELECT, point, this.getLastId(), this.getLastAddId(), this.#lineItem, this.#remItem);
   }
 
   lineItem(id: number): void {
@@ -140,34 +111,12 @@ export abstract class CodeWordGrid extends LevelCountdownFrame {
     this.changLines.pop();
   }
 
-  getLastId(): number {
-    const lines = this.changLines;
-    return lines.length > 0 ? lines[lines.length - 1] : -1;
-  }
-
-  getLastAddId(): number {
-    const lines = this.changLines;
-    return lines.length > 1 ? lines[lines.length - 2] : -1;
-  }
-
-  /** The stroke takes one of the remaining colour slots at random. */
-  setRamColor(): void {
-    const r = GameUtil.limitInteger(0, this.colors.size - 1);
-    let i = 0;
-    for (const [slot, colour] of this.colors) {
-      if (i++ !== r) continue;
-      this.colorId = slot;
-      this.nowColor = colour;
-      return;
-    }
-  }
-
   private onFind(): void {
     MySoundMag.instance.playSound('level13/成功', GameResourcesPath.res1);
     this.colors.delete(this.colorId);
     for (const id of this.changLines) this.#cells[id - 1].isOk();
     if (this.colors.size > 0) return;
-    this.#won = true;
+    this.won = true;
     this.stopTimeCounter();
     PopupMag.instance.open(GameResourcesPath.gamesucess);
   }

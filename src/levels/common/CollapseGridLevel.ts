@@ -1,4 +1,4 @@
-import { EventTouch, Node, NodeEventType, ParticleBurst, Size, Vec2, globalEvents, tween, type ComponentClass } from '../../engine';
+import { Node, ParticleBurst, Size, Vec2, globalEvents, tween, type ComponentClass } from '../../engine';
 import { GameEventName } from '../../shell/control/GameEventName';
 import { GameUtil } from '../../shell/control/GameUtil';
 import { EventCenter } from '../../shell/control/event/EventCenter';
@@ -6,14 +6,13 @@ import { MySoundMag } from '../../shell/control/MySoundMag';
 import { PopupMag } from '../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
 import { CELLS_CLEARED, COLUMNS_EMPTIED, CollapseGridItem, MOVE_SECONDS, type ClearRecord, type CollapseGridHost } from './CollapseGridItem';
-import { LevelCountdownFrame } from './LevelCountdownFrame';
 import type { WordGridData } from './WordGridData';
+import { WordStrokeLevel } from './wordgrid/WordStrokeLevel';
+import { STROKE_PALETTE } from './wordgrid/strokePalette';
+import { writeHexColour } from './wordgrid/writeHexColour';
 
 /** Stroke colours: word k takes colour k mod 18, so equal colours can meet. */
-export const COLLAPSE_COLOR_LIST: readonly string[] = [
-  'b4a4f1', 'f5e9a3', 'aac9f2', 'f3c29a', 'aae6f2', 'f3918e', 'ffd2d2', 'e8986a', 'ffb3cc',
-  'c8d3f0', 'a8e57c', 'acf2d0', '96abf3', 'e7a9f1', 'a8e57c', 'acf2d0', '96abf3', 'b4a4f1',
-];
+export const COLLAPSE_COLOR_LIST: readonly string[] = [...STROKE_PALETTE, 'b4a4f1'];
 
 const ORIGIN = { x: 0, y: 0 };
 // getComponent asks for a constructible class; matching is by instanceof, so the abstract base finds every carrier's cells.
@@ -27,7 +26,7 @@ const EFFECT_SECONDS = 1;
  * emptied columns close up to the left. A carrier gives the data, the cell and particle
  * copies, the node that takes the touches and the word clip.
  */
-export abstract class CollapseGridLevel extends LevelCountdownFrame implements CollapseGridHost {
+export abstract class CollapseGridLevel extends WordStrokeLevel implements CollapseGridHost {
   layout: Node | null = null;
 
   shuzi: string[] = [];
@@ -36,24 +35,21 @@ export abstract class CollapseGridLevel extends LevelCountdownFrame implements C
   readonly gameItemMap = new Map<number, Node>();
   /** Column to the number of cells still in it. */
   readonly curConentNumData: number[] = [];
-  changLines: number[] = [];
   readonly curLineNode = new Map<number, Node>();
-  nowColor = '';
-  colorId = -1;
   lastSound = '';
 
   /** Colours not yet used, keyed by word position; a find deletes its own. */
   readonly colors = new Map<number, string>();
-  #won = false;
   readonly #size = new Size(9, 8);
   readonly #world = new Vec2();
   readonly #local = new Vec2();
-  // Bound once: the cells call them back during each request.
-  readonly #lineItem = (id: number): void => this.lineItem(id);
-  readonly #remItem = (id: number): void => this.remItem(id);
 
   get gridContentSize(): Size {
     return this.#size;
+  }
+
+  protected get colourSlots(): ReadonlyMap<number, string> {
+    return this.colors;
   }
 
   /** The level data, or what is wrong with it. */
@@ -93,21 +89,13 @@ export abstract class CollapseGridLevel extends LevelCountdownFrame implements C
       layout.addChild(node);
       this.gameItemMap.set(index, node);
     });
-    const t = this.touchNode;
-    t?.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    t?.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-    t?.on(NodeEventType.TOUCH_END, this.onTouchUp, this);
-    t?.on(NodeEventType.TOUCH_CANCEL, this.onTouchUp, this);
+    this.listenTouches(this.touchNode);
     return true;
   }
 
   onDestroy(): void {
     super.onDestroy();
-    const t = this.touchNode;
-    t?.off(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    t?.off(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-    t?.off(NodeEventType.TOUCH_END, this.onTouchUp, this);
-    t?.off(NodeEventType.TOUCH_CANCEL, this.onTouchUp, this);
+    this.unlistenTouches(this.touchNode);
   }
 
   /** (column, row) of a grid index. */
@@ -120,24 +108,7 @@ export abstract class CollapseGridLevel extends LevelCountdownFrame implements C
     this.gameItemMap.set(index, node);
   }
 
-  onTouchStart(e: EventTouch): void {
-    e.stopPropagation();
-    // Once the last colour is used no stroke is left to make.
-    if (this.#won) return;
-    this.gameStartFlag = true;
-    this.setRamColor();
-    this.selectItem(e.touch.location);
-  }
-
-  onTouchMove(e: EventTouch): void {
-    e.stopPropagation();
-    if (this.#won) return;
-    this.selectItem(e.touch.location);
-  }
-
-  onTouchUp(e: EventTouch): void {
-    e.stopPropagation();
-    if (this.#won) return;
+  protected endStroke(): void {
     if (this.changLines.length > 0) {
       let word = '';
       for (const id of this.changLines) word += this.curLineNode.has(id) ? this.cellOf(this.curLineNode.get(id)!)?.zitx ?? '!' : '!';
@@ -146,10 +117,6 @@ export abstract class CollapseGridLevel extends LevelCountdownFrame implements C
     this.changLines = [];
     this.curLineNode.clear();
     for (const node of this.layout?.children ?? []) this.cellOf(node)?.cleanSelect();
-  }
-
-  selectItem(point: Vec2): void {
-    globalEvents.emit(GameEventName.LEVEL13_SELECT, point, this.getLastId(), this.getLastAddId(), this.#lineItem, this.#remItem);
   }
 
   lineItem(id: number): void {
@@ -167,28 +134,6 @@ export abstract class CollapseGridLevel extends LevelCountdownFrame implements C
     if (node) this.cellOf(node)?.cleanSelect();
     this.changLines.pop();
     this.curLineNode.delete(id);
-  }
-
-  getLastId(): number {
-    const lines = this.changLines;
-    return lines.length > 0 ? lines[lines.length - 1] : -1;
-  }
-
-  getLastAddId(): number {
-    const lines = this.changLines;
-    return lines.length > 1 ? lines[lines.length - 2] : -1;
-  }
-
-  /** The stroke takes one of the remaining colours at random. */
-  setRamColor(): void {
-    const r = GameUtil.limitInteger(0, this.colors.size - 1);
-    let i = 0;
-    for (const [key, colour] of this.colors) {
-      if (i++ !== r) continue;
-      this.colorId = key;
-      this.nowColor = colour;
-      return;
-    }
   }
 
   onLineItemSuccess(word: string): void {
@@ -210,7 +155,7 @@ export abstract class CollapseGridLevel extends LevelCountdownFrame implements C
       this.showEffectAni(node, colour);
     }
     if (this.colors.size === 0) {
-      this.#won = true;
+      this.won = true;
       this.stopTimeCounter();
       if (this.successDelay > 0) this.scheduleOnce(this.openSuccess, this.successDelay);
       else this.openSuccess();
@@ -246,12 +191,7 @@ export abstract class CollapseGridLevel extends LevelCountdownFrame implements C
     const at = this.node.convertToNodeSpaceAR(cell.convertToWorldSpaceAR(ORIGIN, this.#world), this.#local);
     fx.setPosition(at.x, at.y);
     const burst = fx.getComponent(ParticleBurst);
-    if (burst) {
-      const v = parseInt(colour, 16);
-      burst.startColor.r = (v >> 16) & 255;
-      burst.startColor.g = (v >> 8) & 255;
-      burst.startColor.b = v & 255;
-    }
+    if (burst) writeHexColour(colour, burst.startColor);
     tween(fx).delay(EFFECT_SECONDS).call(() => fx.destroy()).start();
   }
 

@@ -1,19 +1,13 @@
-import { EventTouch, Node, NodeEventType, globalEvents, instantiate, registerComponent, type Vec2 } from '../../engine';
-import { GameEventName } from '../../shell/control/GameEventName';
+import { Node, instantiate, registerComponent } from '../../engine';
 import { GameUtil } from '../../shell/control/GameUtil';
 import { MySoundMag } from '../../shell/control/MySoundMag';
 import { PopupMag } from '../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
-import { LevelCountdownFrame } from '../common/LevelCountdownFrame';
 import { GRID_CELLS, readWordGridData } from '../common/WordGridData';
 import { bundleFileName, levelBundleName } from '../common/bundleFileName';
+import { WordStrokeLevel } from '../common/wordgrid/WordStrokeLevel';
+import { STROKE_PALETTE } from '../common/wordgrid/strokePalette';
 import { Level72Item } from './Level72Item';
-
-/** Stroke colours; with more words than colours the palette repeats. */
-const COLOR_LIST: readonly string[] = [
-  'b4a4f1', 'f5e9a3', 'aac9f2', 'f3c29a', 'aae6f2', 'f3918e', 'ffd2d2', 'e8986a', 'ffb3cc',
-  'c8d3f0', 'a8e57c', 'acf2d0', '96abf3', 'e7a9f1', 'a8e57c', 'acf2d0', '96abf3',
-];
 
 /** Seconds between the last find and the success popup. */
 const SUCCESS_DELAY = 1;
@@ -23,7 +17,7 @@ const SUCCESS_DELAY = 1;
  * neighbours and wins after as many finds as the word list holds. Counting starts at the
  * first touch.
  */
-export class level72 extends LevelCountdownFrame {
+export class level72 extends WordStrokeLevel {
   layout: Node | null = null;
   /** The inactive cell template. */
   item: Node | null = null;
@@ -33,19 +27,11 @@ export class level72 extends LevelCountdownFrame {
 
   shuzi: string[] = [];
   chengyu: Record<string, string> = {};
-  /** The stroke: cell ids in the order they joined. */
-  changLines: number[] = [];
-  nowColor = '';
-  colorId = -1;
   lastSound = '';
 
   /** Colour slots by word index; a find deletes its slot, the others keep their indexes. */
   readonly #colors = new Map<number, string>();
   readonly #cells: Level72Item[] = [];
-  #won = false;
-  // Bound once: the cells call them back during each request.
-  readonly #lineItem = (id: number): void => this.lineItem(id);
-  readonly #remItem = (id: number): void => this.remItem(id);
 
   protected override get clockWarning(): boolean {
     return true;
@@ -64,7 +50,7 @@ export class level72 extends LevelCountdownFrame {
     }
     this.shuzi = read.data.shuzi;
     this.chengyu = read.data.chengyu;
-    Object.keys(this.chengyu).forEach((_, i) => this.#colors.set(i, COLOR_LIST[i % COLOR_LIST.length]));
+    Object.keys(this.chengyu).forEach((_, i) => this.#colors.set(i, STROKE_PALETTE[i % STROKE_PALETTE.length]));
     for (let k = 0; k < GRID_CELLS; k++) {
       const cell = instantiate(this.item!);
       cell.active = true;
@@ -73,40 +59,20 @@ export class level72 extends LevelCountdownFrame {
       this.#cells.push(item);
       this.layout!.addChild(cell);
     }
-    const n = this.node;
-    n.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    n.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-    n.on(NodeEventType.TOUCH_END, this.onTouchUp, this);
-    n.on(NodeEventType.TOUCH_CANCEL, this.onTouchUp, this);
+    this.listenTouches(this.node);
     return true;
   }
 
   onDestroy(): void {
     super.onDestroy();
-    const n = this.node;
-    n.off(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    n.off(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-    n.off(NodeEventType.TOUCH_END, this.onTouchUp, this);
-    n.off(NodeEventType.TOUCH_CANCEL, this.onTouchUp, this);
+    this.unlistenTouches(this.node);
   }
 
-  onTouchStart(e: EventTouch): void {
-    e.stopPropagation();
-    if (this.#won) return;
-    this.gameStartFlag = true;
-    this.setRamColor();
-    this.selectItem(e.touch.location);
+  protected get colourSlots(): ReadonlyMap<number, string> {
+    return this.#colors;
   }
 
-  onTouchMove(e: EventTouch): void {
-    e.stopPropagation();
-    if (this.#won) return;
-    this.selectItem(e.touch.location);
-  }
-
-  onTouchUp(e: EventTouch): void {
-    e.stopPropagation();
-    if (this.#won) return;
+  protected endStroke(): void {
     const lines = this.changLines;
     if (lines.length > 0) {
       let word = '';
@@ -115,11 +81,6 @@ export class level72 extends LevelCountdownFrame {
     }
     lines.length = 0;
     for (const cell of this.#cells) cell.cleanSelect();
-  }
-
-  /** Asks every listening cell whether the point joins or shortens the stroke. */
-  selectItem(point: Vec2): void {
-    globalEvents.emit(GameEventName.LEVEL13_SELECT, point, this.getLastId(), this.getLastAddId(), this.#lineItem, this.#remItem);
   }
 
   lineItem(id: number): void {
@@ -134,28 +95,6 @@ export class level72 extends LevelCountdownFrame {
     this.changLines.pop();
   }
 
-  getLastId(): number {
-    const lines = this.changLines;
-    return lines.length > 0 ? lines[lines.length - 1] : -1;
-  }
-
-  getLastAddId(): number {
-    const lines = this.changLines;
-    return lines.length > 1 ? lines[lines.length - 2] : -1;
-  }
-
-  /** The stroke takes one of the remaining colour slots at random. */
-  setRamColor(): void {
-    const r = GameUtil.limitInteger(0, this.#colors.size - 1);
-    let i = 0;
-    for (const [slot, colour] of this.#colors) {
-      if (i++ !== r) continue;
-      this.colorId = slot;
-      this.nowColor = colour;
-      return;
-    }
-  }
-
   private onFind(word: string): void {
     const sound = MySoundMag.instance;
     sound.playSound('level13/成功', GameResourcesPath.res1);
@@ -164,7 +103,7 @@ export class level72 extends LevelCountdownFrame {
     this.#colors.delete(this.colorId);
     for (const id of this.changLines) this.#cells[id - 1].isOk();
     if (this.#colors.size > 0) return;
-    this.#won = true;
+    this.won = true;
     this.stopTimeCounter();
     this.scheduleOnce(this.openSuccess, SUCCESS_DELAY);
   }

@@ -1,20 +1,20 @@
-import { EventTouch, Label, Node, NodeEventType, ParticleBurst, Size, globalEvents, instantiate, orderedKeys, registerComponent, v2, type Vec2 } from '../../engine';
+import { Label, Node, NodeEventType, ParticleBurst, Size, globalEvents, instantiate, orderedKeys, registerComponent, v2 } from '../../engine';
 import { GameEventName } from '../../shell/control/GameEventName';
 import { GameUtil } from '../../shell/control/GameUtil';
 import { MySoundMag } from '../../shell/control/MySoundMag';
 import { PopupMag } from '../../shell/control/PopupMag';
 import { EventCenter } from '../../shell/control/event/EventCenter';
 import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
-import { LevelCountdownFrame } from '../common/LevelCountdownFrame';
 import { GRID_CELLS, readWordGridData } from '../common/WordGridData';
 import { bundleFileName, levelBundleName } from '../common/bundleFileName';
+import { CELLS_CLEARED, COLUMNS_EMPTIED } from '../common/wordgrid/CollapsingGridCell';
+import { WordStrokeLevel } from '../common/wordgrid/WordStrokeLevel';
+import { STROKE_PALETTE } from '../common/wordgrid/strokePalette';
+import { writeHexColour } from '../common/wordgrid/writeHexColour';
 import { Level97Item, MOVE_SECONDS, type ColumnLoss } from './Level97Item';
 
 /** Stroke colours, cycled over the titles in their order. */
-const COLOR_LIST: readonly string[] = [
-  'b4a4f1', 'f5e9a3', 'aac9f2', 'f3c29a', 'aae6f2', 'f3918e', 'ffd2d2', 'e8986a', 'ffb3cc',
-  'c8d3f0', 'a8e57c', 'acf2d0', '96abf3', 'e7a9f1', 'a8e57c', 'acf2d0', '96abf3', 'b4a4f1',
-];
+const COLOR_LIST: readonly string[] = [...STROKE_PALETTE, 'b4a4f1'];
 
 /** Seconds between the last title and the success popup; seconds a particle lives. */
 const SUCCESS_DELAY = 1;
@@ -26,7 +26,7 @@ const EFFECT_SECONDS = 1;
  * order. An accepted title leaves the board: the cells above fall and empty columns close
  * up to the left. Counting starts at the first touch on the grid.
  */
-export class level97 extends LevelCountdownFrame {
+export class level97 extends WordStrokeLevel {
   static Instance: level97 | null = null;
 
   layout: Node | null = null;
@@ -41,7 +41,6 @@ export class level97 extends LevelCountdownFrame {
   shuzi: string[] = [];
   /** Title to its clip's length in seconds, as text, in the data's order. */
   chengyu: Record<string, string> = {};
-  changLines: number[] = [];
   readonly curLineNode = new Map<number, Node>();
   /** Grid index to the cell standing there, for the cells still on the board. */
   readonly gameItemMap = new Map<number, Node>();
@@ -49,8 +48,6 @@ export class level97 extends LevelCountdownFrame {
   readonly curConentNumData: number[] = [];
   /** Colour slots not yet used, by title position. */
   readonly colors = new Map<number, string>();
-  nowColor = '';
-  colorId = -1;
   curPlayId = 0;
   curPlaySoundTime = 0;
 
@@ -60,13 +57,14 @@ export class level97 extends LevelCountdownFrame {
   #idle: Node | null = null;
   #playing: Node | null = null;
   #built = false;
-  #won = false;
   #locked = false;
-  readonly #lineItem = (id: number): void => this.lineItem(id);
-  readonly #remItem = (id: number): void => this.remItem(id);
 
   onLoad(): void {
     level97.Instance = this;
+  }
+
+  protected get colourSlots(): ReadonlyMap<number, string> {
+    return this.colors;
   }
 
   protected initGame(): boolean {
@@ -90,11 +88,7 @@ export class level97 extends LevelCountdownFrame {
       this.layout!.addChild(cell);
       this.gameItemMap.set(k, cell);
     }
-    const layout = this.layout!;
-    layout.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    layout.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-    layout.on(NodeEventType.TOUCH_END, this.onTouchUp, this);
-    layout.on(NodeEventType.TOUCH_CANCEL, this.onTouchUp, this);
+    this.listenTouches(this.layout);
     this.playSoundBtn!.on(NodeEventType.TOUCH_END, this.onPlayCurSound, this);
     this.#idle = this.playSoundBtn!.getChildByName('showSprite');
     this.#playing = this.playSoundBtn!.getChildByName('playFlag');
@@ -107,11 +101,7 @@ export class level97 extends LevelCountdownFrame {
     if (level97.Instance === this) level97.Instance = null;
     // A level destroyed inside a settle window must not leave the screen locked.
     this.lockScreen(false);
-    const layout = this.layout;
-    layout?.off(NodeEventType.TOUCH_START, this.onTouchStart, this);
-    layout?.off(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
-    layout?.off(NodeEventType.TOUCH_END, this.onTouchUp, this);
-    layout?.off(NodeEventType.TOUCH_CANCEL, this.onTouchUp, this);
+    this.unlistenTouches(this.layout);
     this.playSoundBtn?.off(NodeEventType.TOUCH_END, this.onPlayCurSound, this);
   }
 
@@ -128,7 +118,7 @@ export class level97 extends LevelCountdownFrame {
 
   /** Plays the clip of the title whose turn it is, unless one is still counting down. */
   onPlayCurSound(): void {
-    if (this.#won || !this.#idle?.active) return;
+    if (this.won || !this.#idle?.active) return;
     this.showPlaying(true);
     const name = bundleFileName(this.#titles[this.curPlayId]);
     const bundle = levelBundleName(this.levelNum);
@@ -145,23 +135,7 @@ export class level97 extends LevelCountdownFrame {
     this.gameItemMap.set(index, node);
   }
 
-  onTouchStart(e: EventTouch): void {
-    e.stopPropagation();
-    if (this.#won) return;
-    this.gameStartFlag = true;
-    this.setRamColor();
-    this.selectItem(e.touch.location);
-  }
-
-  onTouchMove(e: EventTouch): void {
-    e.stopPropagation();
-    if (this.#won) return;
-    this.selectItem(e.touch.location);
-  }
-
-  onTouchUp(e: EventTouch): void {
-    e.stopPropagation();
-    if (this.#won) return;
+  protected endStroke(): void {
     if (this.changLines.length > 0) {
       let word = '';
       for (const id of this.changLines) word += this.curLineNode.get(id)?.getComponent(Level97Item)?.zitx ?? '!';
@@ -171,10 +145,6 @@ export class level97 extends LevelCountdownFrame {
     this.changLines.length = 0;
     this.curLineNode.clear();
     for (const cell of this.#cells) cell.cleanSelect();
-  }
-
-  selectItem(point: Vec2): void {
-    globalEvents.emit(GameEventName.LEVEL13_SELECT, point, this.getLastId(), this.getLastAddId(), this.#lineItem, this.#remItem);
   }
 
   lineItem(id: number): void {
@@ -191,28 +161,6 @@ export class level97 extends LevelCountdownFrame {
     this.gameItemMap.get(id - 1)?.getComponent(Level97Item)?.cleanSelect();
     this.changLines.pop();
     this.curLineNode.delete(id);
-  }
-
-  getLastId(): number {
-    const lines = this.changLines;
-    return lines.length > 0 ? lines[lines.length - 1] : -1;
-  }
-
-  getLastAddId(): number {
-    const lines = this.changLines;
-    return lines.length > 1 ? lines[lines.length - 2] : -1;
-  }
-
-  /** The stroke takes one of the remaining colour slots at random. */
-  setRamColor(): void {
-    const r = GameUtil.limitInteger(0, this.colors.size - 1);
-    let i = 0;
-    for (const [slot, colour] of this.colors) {
-      if (i++ !== r) continue;
-      this.colorId = slot;
-      this.nowColor = colour;
-      return;
-    }
   }
 
   /** The title whose turn it was has been traced: its cells leave the board. */
@@ -233,12 +181,12 @@ export class level97 extends LevelCountdownFrame {
       this.showEffectAni(node, colour);
     }
     if (this.colors.size === 0) {
-      this.#won = true;
+      this.won = true;
       this.stopTimeCounter();
       this.scheduleOnce(this.openSuccess, SUCCESS_DELAY);
       return;
     }
-    EventCenter.emit('格子被消除', record);
+    EventCenter.emit(CELLS_CLEARED, record);
     for (const col of Object.keys(record)) this.curConentNumData[Number(col)] -= record[Number(col)].num;
     this.lockScreen(true);
     this.scheduleOnce(this.afterFall, MOVE_SECONDS);
@@ -252,12 +200,7 @@ export class level97 extends LevelCountdownFrame {
     const at = this.node.convertToNodeSpaceAR(cell.convertToWorldSpaceAR(v2(0, 0)));
     fx.setPosition(at.x, at.y);
     const burst = fx.getComponent(ParticleBurst);
-    if (burst) {
-      const n = parseInt(colour, 16);
-      burst.startColor.r = (n >> 16) & 255;
-      burst.startColor.g = (n >> 8) & 255;
-      burst.startColor.b = n & 255;
-    }
+    if (burst) writeHexColour(colour, burst.startColor);
     this.scheduleOnce(() => fx.destroy(), EFFECT_SECONDS);
   }
 
@@ -280,7 +223,7 @@ export class level97 extends LevelCountdownFrame {
       if (!(n > 0)) empty.push(c);
     });
     if (empty.length === 0) return;
-    EventCenter.emit('格子向左移动', empty);
+    EventCenter.emit(COLUMNS_EMPTIED, empty);
     this.lockScreen(true);
     this.scheduleOnce(this.afterShift, MOVE_SECONDS);
   }

@@ -12,6 +12,7 @@ import '../../src/levels';
 import { readPictureRoundData, type PictureKey, type PictureRoundLevel } from '../../src/levels/common/PictureRoundLevel';
 import { level137 } from '../../src/levels/level137/level137';
 import { level138 } from '../../src/levels/level138/level138';
+import { bootGame, enterLevel, mockPopupsAndLog } from './gameSceneHarness';
 
 const levelOf = (root: Node | undefined): PictureRoundLevel | null => root?.getComponent(level137) ?? root?.getComponent(level138) ?? null;
 
@@ -29,17 +30,14 @@ let sounds: MockInstance<MySoundMag['playSound']>;
 let tips: MockInstance<typeof GameUtil.showTip>;
 
 beforeAll(async () => {
-  rt = new HeadlessRuntime({ bundlesRoot: 'assets/bundles' });
+  rt = await bootGame();
   setEditBoxHost(host);
-  await rt.loadBundle(GameResourcesPath.gamebase);
-  await rt.loadBundle(GameResourcesPath.game);
 });
 
 beforeEach(() => {
-  opens = vi.spyOn(PopupMag.instance, 'open').mockImplementation(() => undefined);
+  opens = mockPopupsAndLog();
   sounds = vi.spyOn(MySoundMag.instance, 'playSound').mockImplementation(() => undefined);
   tips = vi.spyOn(GameUtil, 'showTip').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   GlobalData.llk_videoCount = 0;
 });
 
@@ -53,15 +51,7 @@ function current(): PictureRoundLevel | null {
   return levelOf(root);
 }
 
-async function enter(index: number): Promise<PictureRoundLevel> {
-  GlobalData.gmData.level = RECORDS;
-  GlobalData.curTypeLevelList = RECORDS;
-  GlobalData.curGameLevelId = index;
-  await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
-  expect(await rt.until(() => !!current())).toBe(true);
-  await rt.play(1); // input is freed 0.9 s after the build
-  return current()!;
-}
+const enter = (index: number) => enterLevel(rt, RECORDS, index, current);
 
 const btn = (l: PictureRoundLevel, name: string): Node => l.node.getChildByName(name)!;
 const pictures = (l: PictureRoundLevel): string[] => l.node.children.filter((c) => c.name.startsWith('TopBg') && c.isValid).map((c) => c.name);

@@ -46,18 +46,21 @@ export const board = (): GamePlayController => GamePlayController.I!;
 export const tray = (): CatcherController => CatcherController.I!;
 export const trayText = (): string => tray().catchers.map((c) => c.getCurrentBlock()?.character ?? '_').join('');
 
-/** A tile a player would tap next: of the kind that most fills the tray, then of the kind most on offer. */
+/**
+ * A tile a player would tap next: one of a kind that can make three now (the kind most in the
+ * tray first), else the open tile that uncovers the most tiles.
+ */
 export function nextTile(): SingleBlockController | null {
   const open = board().getBlocksAvailable().filter((b) => !b.isMoving && !b.outTarget);
   const inTray = new Map<string, number>();
   for (const b of tray()._blockCatched) inTray.set(b.character, (inTray.get(b.character) ?? 0) + 1);
   const offered = new Map<string, number>();
   for (const b of open) offered.set(b.character, (offered.get(b.character) ?? 0) + 1);
-  const score = (b: SingleBlockController) => {
-    const t = inTray.get(b.character) ?? 0;
-    return (t + offered.get(b.character)! >= 3 ? 100 : 0) + t * 10 + offered.get(b.character)!;
-  };
-  return open.sort((a, b) => score(b) - score(a))[0] ?? null;
+  const held = (b: SingleBlockController) => inTray.get(b.character) ?? 0;
+  const ready = open.filter((b) => held(b) + offered.get(b.character)! >= 3).sort((a, b) => held(b) - held(a));
+  if (ready.length > 0) return ready[0];
+  const covering = (b: SingleBlockController) => board()._existBlocks.filter((o) => o._blockCoverd.includes(b.node)).length;
+  return open.sort((a, b) => covering(b) - covering(a) || held(b) - held(a))[0] ?? null;
 }
 
 /** Open tiles grouped by character. */

@@ -5,36 +5,25 @@ import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { GlobalData } from '../../src/shell/data/GlobalData';
 import '../../src/levels';
 import { level139 } from '../../src/levels/level139/level139';
+import { bootGame, enterLevel, hostedLevel } from './gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level139', levelTitle: '猜字聊天' }];
 
 let rt: HeadlessRuntime;
 
 beforeAll(async () => {
-  rt = new HeadlessRuntime({ bundlesRoot: 'assets/bundles' });
-  await rt.loadBundle(GameResourcesPath.gamebase);
-  await rt.loadBundle(GameResourcesPath.game);
+  rt = await bootGame();
 });
 
 afterEach(() => vi.restoreAllMocks());
 
-function current(): level139 | null {
-  const root = rt.find('Canvas/gamelayout')?.children.find((n) => n.isValid);
-  return root?.getComponent(level139) ?? null;
-}
+const current = () => hostedLevel(rt, level139);
 
-async function enter(): Promise<level139> {
+function enter(): Promise<level139> {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  GlobalData.gmData.level = RECORDS;
-  GlobalData.curTypeLevelList = RECORDS;
-  GlobalData.curGameLevelId = 0;
-  await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
-  expect(await rt.until(() => !!current())).toBe(true);
-  await rt.play(1);
-  return current()!;
+  return enterLevel(rt, RECORDS, 0, current);
 }
 
 /** Waits for the buttons to come up and taps the one of that caption. */

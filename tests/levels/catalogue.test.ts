@@ -6,6 +6,7 @@ import type { GameCfg } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import '../../src/levels';
+import { bootGame } from './gameSceneHarness';
 
 /** The level table the game ships, as the Loading scene reads it. */
 const cfg = JSON.parse(readFileSync('assets/bundles/main/config/GameCfg.json', 'utf8')) as GameCfg;
@@ -14,9 +15,7 @@ const listed = [...new Set(cfg.levelTypeData!.flatMap((t) => t.levelList))].map(
 let rt: HeadlessRuntime;
 
 beforeAll(async () => {
-  rt = new HeadlessRuntime({ bundlesRoot: 'assets/bundles' });
-  await rt.loadBundle(GameResourcesPath.gamebase);
-  await rt.loadBundle(GameResourcesPath.game);
+  rt = await bootGame();
 });
 
 afterEach(() => {

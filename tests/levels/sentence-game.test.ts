@@ -6,6 +6,7 @@ import '../../src/shell';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import type { LevelRecord } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
+import { bootGame } from './gameSceneHarness';
 import { type Outcome, watchOutcome } from './sentenceHarness';
 
 let rt: HeadlessRuntime;
@@ -17,9 +18,7 @@ const table: LevelRecord[] = [
 ];
 
 beforeAll(async () => {
-  rt = new HeadlessRuntime({ bundlesRoot: 'assets/bundles' });
-  await rt.loadBundle('Gamebase');
-  await rt.loadBundle('Game');
+  rt = await bootGame();
 });
 
 beforeEach(() => {

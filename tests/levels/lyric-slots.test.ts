@@ -10,6 +10,7 @@ import type { LevelRecord } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import '../../src/levels/Level52';
 import { Level52 } from '../../src/levels/Level52/Level52';
+import { bootGame } from './gameSceneHarness';
 
 /** 春天 / 花儿 笑 鸟儿 唱 / 来了 */
 const ANSWER = ['4', '7', '9', '2', '5', '8'];
@@ -234,9 +235,7 @@ describe('lyric slots in the Game scene', () => {
   const table: LevelRecord[] = [{ id: 1, levelResId: 'level52', levelTitle: '听歌排词', succesTx: '春天花儿笑,鸟儿唱来了' }];
 
   beforeAll(async () => {
-    rt = new HeadlessRuntime({ bundlesRoot: 'assets/bundles' });
-    await rt.loadBundle('Gamebase');
-    await rt.loadBundle('Game');
+    rt = await bootGame();
   });
 
   beforeEach(() => {

@@ -13,6 +13,7 @@ import '../../src/levels/Level26';
 import { Level26 } from '../../src/levels/Level26/Level26';
 import { Level26Fu } from '../../src/levels/Level26/Level26Fu';
 import { Level26Zi } from '../../src/levels/Level26/Level26Zi';
+import { bootGame } from './gameSceneHarness';
 
 const ANSWER = '妈妈骑马/马慢/妈妈骂马/马跑了';
 
@@ -221,9 +222,7 @@ describe('punctuation gaps in the Game scene', () => {
   const table: LevelRecord[] = [{ id: 1, levelResId: 'level28', levelTitle: '妈妈骑马', succesTx: '妈妈骑马马慢,妈妈骂马马跑' }];
 
   beforeAll(async () => {
-    rt = new HeadlessRuntime({ bundlesRoot: 'assets/bundles' });
-    await rt.loadBundle('Gamebase');
-    await rt.loadBundle('Game');
+    rt = await bootGame();
   });
 
   beforeEach(() => {

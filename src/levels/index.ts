@@ -44,3 +44,4 @@ import './level180';
 import './Level184';
 import './level50';
 import '../tilematch';
+import './level54';

@@ -45,3 +45,4 @@ import './Level184';
 import './level50';
 import '../tilematch';
 import './level54';
+import './Level7';

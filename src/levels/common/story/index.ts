@@ -1,0 +1,3 @@
+export { StoryScene } from './StoryScene';
+export { TapsInRow } from './TapsInRow';
+export * from './cheer';

@@ -1,0 +1,27 @@
+import type { Node } from '../../src/engine';
+import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
+
+/**
+ * Plays frame by frame until the node's scale has rested at 1 for a while and gives the
+ * scales it turned at (the last one is where it rested) and the seconds until it rested.
+ */
+export function scaleTurns(rt: HeadlessRuntime, node: Node, maxSeconds = 3): { turns: number[]; seconds: number } {
+  const dt = 1 / 58;
+  const trace = [node.scale];
+  let t = 0;
+  let restedAt = -1;
+  while (t < maxSeconds) {
+    rt.advance(dt);
+    t += dt;
+    trace.push(node.scale);
+    if (node.scale === 1 && trace.length > 2 && trace[trace.length - 2] !== 1) restedAt = t;
+    if (restedAt >= 0 && t - restedAt > 0.3) break;
+  }
+  const turns: number[] = [];
+  for (let i = 1; i < trace.length - 1; i++) {
+    const [a, b, c] = [trace[i - 1], trace[i], trace[i + 1]];
+    if ((b > a && b >= c) || (b < a && b <= c)) turns.push(Math.round(b * 100) / 100);
+  }
+  turns.push(node.scale);
+  return { turns: turns.filter((v, i) => i === turns.length - 1 || v !== 1), seconds: restedAt };
+}

@@ -132,6 +132,8 @@ export class level54 extends Component {
   #padTouch = -1;
   /** A win or a loss is under way: the frog takes no more orders. */
   #ended = false;
+  /** The prefab bound everything and the pond is built. */
+  #ready = false;
   /** Meals on their way to the frog or eaten: each counts once. */
   readonly #eaten = new Set<Node>();
 
@@ -175,6 +177,7 @@ export class level54 extends Component {
     this.qingwaAni?.playAnimation(IDLE, 0);
     this.sheAni?.playAnimation(IDLE, 0);
     input.keys.on('keydown', this.onKey, this);
+    this.#ready = true;
   }
 
   onDestroy(): void {
@@ -345,7 +348,7 @@ export class level54 extends Component {
   }
 
   private requestMove(d: number): void {
-    if (this.isSend || this.isback || this.isSkip || this.#ended || !this.qingwa) return;
+    if (this.isSend || this.isback || this.isSkip || this.#ended || !this.#ready) return;
     this.movecode = d;
     if (this.isXifu) {
       if (this.discode === OPPOSITE[d]) this.xifuMove();
@@ -353,7 +356,7 @@ export class level54 extends Component {
       return;
     }
     this.discode = d;
-    this.qingwa.angle = ANGLE[d];
+    this.qingwa!.angle = ANGLE[d];
     this.qingwaSkip(1);
   }
 
@@ -504,7 +507,7 @@ export class level54 extends Component {
 
   private onDrop(control: TouchControl): void {
     const piece = control.node;
-    if (piece.name !== SHEN_PIECE) return;
+    if (!this.#ready || piece.name !== SHEN_PIECE) return;
     const snake = this.she!;
     const skin = snake.getChildByName('she_ske');
     if (!skin || skin.active) return;

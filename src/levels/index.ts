@@ -46,3 +46,4 @@ import './level50';
 import '../tilematch';
 import './level54';
 import './Level7';
+import './Level1';

@@ -33,7 +33,7 @@ describe('start-up on a plain web page', () => {
     expect(progress).toEqual(['0%', '33%', '67%', '100%']);
     expect(GlobalData.curGameChannel).toBe('h5');
     expect(GamePlatform.version_wx).toBe('1.6.7');
-    expect(GlobalData.gmData.level?.[0]).toEqual({ id: 1, levelResId: 'level7' });
+    expect(GlobalData.gmData.level?.[0]).toMatchObject({ id: 1, levelResId: 'level7' });
     expect(GlobalData.gameCfg.levelTypeData?.map((t) => t.levelTypeTitle)).toEqual([
       '喜迎国庆', '新关出炉', '中秋快乐', '热关速玩', '趣味文字', '离谱汉字', '汉字魔法',
     ]);

@@ -1,0 +1,295 @@
+import { Color, Component, JsonAsset, Node, Prefab, globalEvents, registerComponent, tween, v2 } from '../../engine';
+import { GameEventName } from '../../shell/control/GameEventName';
+import { GameUtil } from '../../shell/control/GameUtil';
+import { MySoundMag } from '../../shell/control/MySoundMag';
+import { NodePoolMag } from '../../shell/control/NodePoolMag';
+import { PopupMag } from '../../shell/control/PopupMag';
+import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
+import { GlobalData } from '../../shell/data/GlobalData';
+import { GuiScript } from '../common/maze/GuiScript';
+import { MAZE_CELL, MazeCellKind, MazeGrid, dirX, dirY } from '../common/maze/MazeGrid';
+import { readMazeMap } from '../common/maze/MazeMap';
+import { MazePathBox } from '../common/maze/MazePathBox';
+import { MAZE_SOUND_BUMP, MAZE_SOUND_LAUGH, MAZE_SOUND_MOVE, MazeSlideFx, WO_SPEED } from '../common/maze/MazeSlideFx';
+import { CISI, OutDiCi } from '../common/maze/OutDiCi';
+import { GUI_SIDE_LEFT, OutGui } from '../common/maze/OutGui';
+import { QiangBi } from '../common/maze/QiangBi';
+
+const POOLS = { qiang: 'mi_qiang', chu: 'mi_chu', gui: 'mi_gui', dici: 'mi_dici', kong: 'mi_kong' } as const;
+const POOL_SIZE = 10;
+const EXIT_OVERSHOOT = 90;
+const CATCH_DISTANCE = 25;
+const GHOST_STEP_OUT = 0.3;
+const SUCCESS_DELAY = 1;
+const FADE_WAIT = 0.4;
+const FADE_SECONDS = 0.6;
+const RESET_DELAY = 1.5;
+const SOUND_DEATH = 'sound/死亡';
+
+/**
+ * The slide maze built from a map file: the player slides until a blocking cell, ghosts
+ * released by the ghost exits walk through the player's resting points, spikes stab, and
+ * sliding through the exit wins. The level's camera follows the player.
+ */
+export class Level55 extends Component {
+  /** The running maze. */
+  static Instance: Level55 | null = null;
+
+  qiang: Prefab | null = null;
+  chu: Prefab | null = null;
+  kong: Prefab | null = null;
+  dici: Prefab | null = null;
+  gui: Prefab | null = null;
+  men: Node | null = null;
+  wo: Node | null = null;
+  mapNode: Node | null = null;
+  /** Follows the player; its parent, the frame shared by board, ghosts and player, is shifted to keep it centred. */
+  cam: Node | null = null;
+  guiNode: Node | null = null;
+  assets: JsonAsset | null = null;
+  heng = 0;
+  shu = 0;
+  monsterWaitTime = 0.1;
+  monsterInitSpeed = 5;
+  monsterAddSpeed = 0.1;
+  monsterMaxSpeed = 5;
+
+  walls: number[] = [];
+  dicis: number[] = [];
+  guichus: number[] = [];
+  woloca: number[] = [];
+  chukoulock: number[] = [];
+  woSpeed = WO_SPEED;
+  defMeIndex = 0;
+  chukouIndex = 0;
+  isOver = false;
+  ismove = false;
+
+  #grid: MazeGrid | null = null;
+  #fx: MazeSlideFx | null = null;
+  /** The slide into the door has begun: the attempt can no longer be lost or steered. */
+  #exiting = false;
+  #locked = false;
+  #bg: Node | null = null;
+  #title: Node | null = null;
+
+  get moveTw() {
+    return this.#fx?.moveTw ?? null;
+  }
+
+  get widthTw() {
+    return this.#fx?.widthTw ?? null;
+  }
+
+  onEnable(): void {
+    globalEvents.on(GameEventName.TOUCH_DIRECTION, this.touchCode, this);
+    globalEvents.on(CISI, this.onCiSi, this);
+    const scene = this.node.parent?.parent;
+    this.#bg = scene?.getChildByName('bg') ?? null;
+    this.#title = scene?.getChildByPath('gametitle/showLabel') ?? null;
+    if (this.#bg) this.#bg.active = false;
+    if (this.#title) this.#title.color = Color.WHITE;
+  }
+
+  onDisable(): void {
+    globalEvents.off(GameEventName.TOUCH_DIRECTION, this.touchCode, this);
+    globalEvents.off(CISI, this.onCiSi, this);
+    if (this.#bg?.isValid) this.#bg.active = true;
+    if (this.#title?.isValid) this.#title.color = Color.BLACK;
+  }
+
+  onDestroy(): void {
+    if (Level55.Instance === this) Level55.Instance = null;
+    if (GuiScript.maze === this) GuiScript.maze = null;
+    // A level left in the middle of a slide must not leave the screen locked.
+    if (this.#locked) this.lockScreen(false);
+  }
+
+  start(): void {
+    Level55.Instance = this;
+    GuiScript.maze = this;
+    const extra = GlobalData.curLevelRecord?.extraData;
+    if (extra?.initSpeed) this.monsterInitSpeed = extra.initSpeed;
+    if (extra?.maxSpeed) this.monsterMaxSpeed = extra.maxSpeed;
+    const read = readMazeMap(this.assets?.json);
+    if (read.error !== undefined || !this.wo || !this.mapNode || !this.guiNode) {
+      const where = this.assets ? `${this.assets.bundle}/${this.assets.path}` : 'no map';
+      console.error('迷宫地图错误', where, read.error ?? '预制体缺少节点');
+      GameUtil.showTip('关卡加载失败,请检查网络');
+      return;
+    }
+    const map = read.map;
+    const pools = NodePoolMag.instance;
+    for (const key of Object.keys(POOLS) as (keyof typeof POOLS)[]) {
+      const prefab = this[key];
+      if (prefab) pools.createNodeCount(POOLS[key], POOL_SIZE, prefab, '');
+    }
+    this.walls = map.wall;
+    this.dicis = map.dici;
+    this.guichus = map.guichu;
+    this.woloca = map.wo;
+    this.chukoulock = map.chukou;
+    this.#grid = new MazeGrid(map);
+    this.#fx = new MazeSlideFx(this.wo);
+    this.defMeIndex = this.#grid.start;
+    this.chukouIndex = this.#grid.exit;
+    this.heng = map.heng;
+    this.shu = map.lie;
+    this.initMen();
+    this.ismove = true;
+  }
+
+  private initMen(): void {
+    const grid = this.#grid!;
+    const pools = NodePoolMag.instance;
+    // Bound here, not in a field initializer: a prefab copy would keep the template's binding.
+    const release = (index: number, side: number) => this.onCreateGui(index, side);
+    for (let i = 0; i < grid.size; i++) {
+      const kind = grid.kind(i);
+      const x = grid.centerX(i);
+      const y = grid.centerY(i);
+      let cell: Node | null;
+      if (kind === MazeCellKind.WALL) {
+        cell = pools.getNode(POOLS.qiang);
+        cell?.getComponent(QiangBi)?.setIndex(i);
+      } else if (kind === MazeCellKind.SPIKE) {
+        cell = pools.getNode(POOLS.dici);
+        const spike = cell?.getComponent(OutDiCi);
+        spike?.setIndex(i);
+        spike?.setRole(this.wo!);
+      } else if (kind === MazeCellKind.GHOST_EXIT) {
+        cell = pools.getNode(POOLS.chu);
+        const exit = cell?.getComponent(OutGui);
+        exit?.setIndex(i);
+        exit?.setRole(this.wo!);
+        exit?.setOnCreateGui(release);
+      } else {
+        if (kind === MazeCellKind.START) this.wo!.setPosition(x, y);
+        if (kind === MazeCellKind.EXIT) this.men?.setPosition(x, y);
+        cell = pools.getNode(POOLS.kong);
+      }
+      // A placeholder keeps child i the node of cell i even without a prefab.
+      cell ??= new Node('cell');
+      cell.setPosition(x, y);
+      this.mapNode!.addChild(cell);
+    }
+  }
+
+  update(): void {
+    if (!this.ismove) return;
+    const wo = this.wo!;
+    const cam = this.cam;
+    if (cam) {
+      cam.setPosition(wo.x, wo.y);
+      cam.parent?.setPosition(-cam.x * cam.parent.scaleX, -cam.y * cam.parent.scaleY);
+    }
+    if (!this.isOver && !this.#exiting) this.overGame();
+  }
+
+  /** A ghost within 25 px of the player ends the attempt. */
+  private overGame(): void {
+    const wo = this.wo!;
+    for (const g of this.guiNode!.children) {
+      if (g.isValid && Math.hypot(g.x - wo.x, g.y - wo.y) <= CATCH_DISTANCE) {
+        this.lose();
+        return;
+      }
+    }
+  }
+
+  touchCode(_control: unknown, dir: number): void {
+    if (this.isOver || !this.ismove || this.#exiting || dirX(dir) === 0 && dirY(dir) === 0) return;
+    const grid = this.#grid!;
+    const wo = this.wo!;
+    const target = grid.slideTarget(this.defMeIndex, dir);
+    if (target < 0) return; // the map check refuses open areas, so this is a guard only
+    if (target !== this.defMeIndex) MySoundMag.instance.playSound(MAZE_SOUND_MOVE, GameResourcesPath.res1);
+    this.defMeIndex = target;
+    this.lockScreen(true);
+    this.#fx!.stop();
+    const toExit = grid.reachesExit(target, dir);
+    const cx = grid.centerX(target);
+    const cy = grid.centerY(target);
+    const endX = cx + (toExit ? dirX(dir) * EXIT_OVERSHOOT : 0);
+    const endY = cy + (toExit ? dirY(dir) * EXIT_OVERSHOOT : 0);
+    // Down measures to the end point, the others to the cell: an exit slide up or sideways is faster.
+    const distance = dir === 4 ? Math.hypot(endX - wo.x, endY - wo.y) : Math.hypot(cx - wo.x, cy - wo.y);
+    const startX = wo.x;
+    const startY = wo.y;
+    if (toExit) this.#exiting = true;
+    this.#fx!.slide(dir, endX, endY, distance / this.woSpeed, distance, () => this.arrive(dir, toExit, startX, startY));
+  }
+
+  private arrive(dir: number, toExit: boolean, startX: number, startY: number): void {
+    const wo = this.wo!;
+    MazePathBox.lay(wo.parent!, startX, startY, wo.x, wo.y);
+    const fx = this.#fx!;
+    if (!toExit) {
+      fx.burst(dir);
+      this.lockScreen(false);
+      this.setGuiMuBiao(v2(wo.x, wo.y));
+    }
+    fx.squash(dir);
+    if (toExit) {
+      MySoundMag.instance.playSound(MAZE_SOUND_LAUGH, GameResourcesPath.res1);
+      this.scheduleOnce(this.openSuccess, SUCCESS_DELAY);
+    } else {
+      MySoundMag.instance.playSound(MAZE_SOUND_BUMP, GameResourcesPath.res1);
+    }
+  }
+
+  private openSuccess(): void {
+    PopupMag.instance.open(GameResourcesPath.gamesucess);
+  }
+
+  /** Release callback of the ghost exits. */
+  onCreateGui(index: number, side: number): void {
+    const ghost = NodePoolMag.instance.getNode(POOLS.gui);
+    const cell = this.mapNode?.children[index];
+    if (!ghost || !cell || this.isOver) return;
+    ghost.setPosition(cell.x, cell.y);
+    this.guiNode!.addChild(ghost);
+    tween(ghost)
+      .delay(this.monsterWaitTime)
+      .by(GHOST_STEP_OUT, { x: side === GUI_SIDE_LEFT ? -MAZE_CELL : MAZE_CELL })
+      .call(() => {
+        // A ghost still stepping out when the attempt is lost stays stopped.
+        if (!this.isOver) ghost.getComponent(GuiScript)?.startZui(true);
+      })
+      .start();
+  }
+
+  setGuiMuBiao(point: { x: number; y: number }): void {
+    const p = v2(point.x, point.y);
+    for (const g of this.guiNode!.children) g.getComponent(GuiScript)?.setGuiTag(p);
+  }
+
+  onCiSi(): void {
+    if (this.ismove && !this.#exiting) this.lose();
+  }
+
+  private lose(): void {
+    if (this.isOver) return;
+    this.#fx?.stop();
+    for (const g of this.guiNode!.children) g.getComponent(GuiScript)?.startZui(false);
+    this.isOver = true;
+    this.lockScreen(true);
+    const wo = this.wo!;
+    const overlay = wo.getChildByName('gui');
+    if (overlay) overlay.active = true;
+    MySoundMag.instance.playSound(SOUND_DEATH, GameResourcesPath.game);
+    tween(wo).delay(FADE_WAIT).to(FADE_SECONDS, { opacity: 0 }).start();
+    this.scheduleOnce(this.requestReset, RESET_DELAY);
+  }
+
+  private requestReset(): void {
+    globalEvents.emit(GameEventName.GAME_RESET_DEL);
+  }
+
+  private lockScreen(on: boolean): void {
+    this.#locked = on;
+    globalEvents.emit(GameEventName.LOCK_SCREEN, on);
+  }
+}
+
+registerComponent('Level55', Level55);

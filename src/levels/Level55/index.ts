@@ -1,0 +1,2 @@
+import '../common/maze';
+import './Level55';

@@ -1,0 +1,5 @@
+import './GuiScript';
+import './MazePathBox';
+import './OutDiCi';
+import './OutGui';
+import './QiangBi';

@@ -47,3 +47,4 @@ import '../tilematch';
 import './level54';
 import './Level7';
 import './Level1';
+import './Level55';

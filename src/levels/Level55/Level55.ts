@@ -198,7 +198,7 @@ export class Level55 extends Component {
   }
 
   touchCode(_control: unknown, dir: number): void {
-    if (this.isOver || !this.ismove || this.#exiting || dirX(dir) === 0 && dirY(dir) === 0) return;
+    if (this.isOver || !this.ismove || this.#exiting || (dirX(dir) === 0 && dirY(dir) === 0)) return;
     const grid = this.#grid!;
     const wo = this.wo!;
     const target = grid.slideTarget(this.defMeIndex, dir);

@@ -1,6 +1,4 @@
 import { ArmatureDisplay, Node, Tween, tween } from '../../../engine';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
-import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 
 export const MAZE_SOUND_MOVE = 'level12/移动音效';
 export const MAZE_SOUND_BUMP = 'level12/撞墙';
@@ -79,9 +77,5 @@ export class MazeSlideFx {
     } else {
       tween(wo).to(0.1, { scaleY: 0.9 }).to(0.1, { scaleY: 1 }).start();
     }
-  }
-
-  static play(path: string): void {
-    MySoundMag.instance.playSound(path, GameResourcesPath.res1);
   }
 }

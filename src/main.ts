@@ -6,6 +6,7 @@ import { bootBrowser } from './engine/backends/browser';
 // bundle names them.
 import './shell';
 import './levels';
+import './tilematch';
 
 /** True only in the browser smoke test's build (vite.config.ts). */
 declare const __ZIVREL_SMOKE__: boolean;

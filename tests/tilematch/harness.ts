@@ -5,7 +5,7 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import '../../src/levels';
+import '../../src/tilematch';
 import { CatcherController } from '../../src/tilematch/game/Game/CatcherController';
 import { GamePlayController } from '../../src/tilematch/game/Game/GamePlayController';
 import type { SingleBlockController } from '../../src/tilematch/game/Game/SingleBlockController';

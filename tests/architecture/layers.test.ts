@@ -1,0 +1,47 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const SRC = path.resolve(__dirname, '../../src');
+
+/** Every TypeScript file under a folder, with the modules it imports, resolved to paths under src/. */
+function importsUnder(folder: string): { file: string; target: string }[] {
+  const out: { file: string; target: string }[] = [];
+  for (const rel of readdirSync(path.join(SRC, folder), { recursive: true }) as string[]) {
+    if (!rel.endsWith('.ts')) continue;
+    const file = path.join(SRC, folder, rel);
+    const text = readFileSync(file, 'utf8');
+    for (const m of text.matchAll(/(?:import|export)[^'"]*?from\s+['"]([^'"]+)['"]|import\s+['"]([^'"]+)['"]/g)) {
+      const spec = m[1] ?? m[2];
+      if (!spec.startsWith('.')) continue;
+      out.push({ file: path.relative(SRC, file), target: path.relative(SRC, path.resolve(path.dirname(file), spec)) });
+    }
+  }
+  return out;
+}
+
+const layer = (p: string) => p.split(path.sep)[0];
+
+describe('layers import only downward', () => {
+  it.each([
+    ['engine', ['engine']],
+    ['shell', ['shell', 'engine']],
+    ['levels', ['levels', 'shell', 'engine']],
+    ['tilematch', ['tilematch', 'shell', 'engine']],
+  ])('src/%s imports only from %j', (folder, allowed) => {
+    // The headless backend reads bundles from disk with the same scanner as the build tooling.
+    const tooling = (i: { file: string; target: string }) =>
+      i.file.startsWith(path.join('engine', 'backends', 'headless')) && i.target.startsWith(path.join('..', 'scripts'));
+    const wrong = importsUnder(folder).filter((i) => !allowed.includes(layer(i.target)) && !tooling(i));
+    expect(wrong).toEqual([]);
+  });
+
+  it('a level folder imports no other level folder, only the shared one', () => {
+    const wrong = importsUnder('levels').filter((i) => {
+      const [, from] = i.file.split(path.sep);
+      const [top, to] = i.target.split(path.sep);
+      return top === 'levels' && i.file.split(path.sep).length > 2 && to !== from && to !== 'common' && to !== undefined;
+    });
+    expect(wrong).toEqual([]);
+  });
+});

@@ -1,20 +1,12 @@
-import { Component, EventTouch, JsonAsset, Node, NodeEventType, Sprite, instantiate, registerComponent } from '../../engine';
+import { Component, EventTouch, JsonAsset, Node, NodeEventType, registerComponent } from '../../engine';
 import { GameUtil } from '../../shell/control/GameUtil';
-import { PopupMag } from '../../shell/control/PopupMag';
-import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
+import { AnswerCountWin } from '../common/answer/AnswerCountWin';
 import { AnswerFeedback } from '../common/answer/AnswerFeedback';
+import { AnswerSlots } from '../common/answer/AnswerSlots';
 import { AnswerTable } from '../common/answer/AnswerTable';
+import { PieceSelection, type SelectablePiece } from '../common/answer/PieceSelection';
 import { readStrokeAnswerData } from '../common/answer/StrokeAnswerData';
-
-/** A piece of the picture: the node that takes its taps and the node that shows it selected. */
-interface Piece {
-  readonly name: string;
-  readonly touch: Node;
-  readonly look: Node;
-}
-
-/** Seconds the "aniNode" win animation plays before the success popup. */
-const WIN_ANI_WAIT = 3;
+import { overlayPiece } from '../common/answer/overlayPiece';
 
 /**
  * Stroke picking: the player taps the pieces that write a character and commits; an exact
@@ -38,24 +30,24 @@ export class level71 extends Component {
 
   // Run state lives in # fields, which node copies do not share.
   #answerData = AnswerTable.empty;
-  readonly #answerRecord = new Set<string>();
-  readonly #clickRecord: { name: string }[] = [];
-  #curAnswerId = 0;
-  readonly #pieces: Piece[] = [];
-  readonly #byTouch = new Map<Node, Piece>();
-  #won = false;
+  readonly #slots = new AnswerSlots();
+  readonly #selection = new PieceSelection<SelectablePiece>(
+    (p) => this.unselect(p),
+    (shown) => this.showBack(shown),
+  );
+  readonly #win = new AnswerCountWin(this, null);
 
   get answerData(): AnswerTable {
     return this.#answerData;
   }
   get answerRecord(): ReadonlySet<string> {
-    return this.#answerRecord;
+    return this.#slots.found;
   }
   get clickRecord(): readonly { readonly name: string }[] {
-    return this.#clickRecord;
+    return this.#selection.record;
   }
   get curAnswerId(): number {
-    return this.#curAnswerId;
+    return this.#slots.count;
   }
 
   onLoad(): void {
@@ -65,10 +57,9 @@ export class level71 extends Component {
       return;
     }
     for (const node of picture.children) {
-      const piece = this.newPrefabFlag ? this.clonePiece(node) : this.highlightPiece(node);
+      const piece = this.newPrefabFlag ? { name: node.name, ...overlayPiece(node) } : this.highlightPiece(node);
       if (!piece) continue;
-      this.#pieces.push(piece);
-      this.#byTouch.set(piece.touch, piece);
+      this.#selection.add(piece);
       piece.touch.on(NodeEventType.TOUCH_END, this.onTapPiece, this);
     }
     this.#answerData = this.readAnswers();
@@ -82,41 +73,30 @@ export class level71 extends Component {
 
   /** Undo: unselects the pieces of the last recorded name. */
   onBackChild(): void {
-    const last = this.#clickRecord.pop();
-    if (last) for (const p of this.#pieces) if (p.name === last.name) this.unselect(p);
-    if (this.#clickRecord.length === 0) this.showBack(false);
+    this.#selection.undo();
   }
 
   onResetChild(): void {
-    this.#clickRecord.length = 0;
-    this.showBack(false);
-    for (const p of this.#pieces) this.unselect(p);
+    this.#selection.reset();
   }
 
   onCommitChild(): void {
-    this.#clickRecord.length = 0;
-    this.showBack(false);
-    const selected = new Set<string>();
-    for (const p of this.#pieces) if (p.look.active) selected.add(p.name);
-    console.log('当前点击的:', [...selected].join(','));
-    const { found, repeat } = this.#answerData.judge(selected, (char) => this.#answerRecord.has(char));
+    const { found, repeat } = this.#selection.commit(this.#answerData, (char) => this.#slots.found.has(char));
     if (found !== null) this.showRightStr(found);
     else {
       if (this.textNode) AnswerFeedback.wrong(this.node, this.textNode);
       if (repeat) GameUtil.showTip('答案重复，请检查');
     }
     this.onResetChild();
-    this.checkWin();
+    this.#win.check(this.#slots.count, this.answerNum);
   }
 
   pushClickRecord(name: string): void {
-    if (this.#clickRecord.some((r) => r.name === name)) return;
-    this.#clickRecord.push({ name });
-    this.showBack(true);
+    this.#selection.push(name);
   }
 
   private onTapPiece(e: EventTouch): void {
-    const piece = e.currentTarget ? this.#byTouch.get(e.currentTarget) : undefined;
+    const piece = this.#selection.pieceAt(e.currentTarget);
     if (!piece) return;
     piece.look.active = true;
     // A selected clone piece takes no further taps until it is unselected.
@@ -124,7 +104,7 @@ export class level71 extends Component {
     this.pushClickRecord(piece.name);
   }
 
-  private unselect(p: Piece): void {
+  private unselect(p: SelectablePiece): void {
     p.look.active = false;
     if (this.newPrefabFlag) p.touch.active = true;
   }
@@ -133,7 +113,7 @@ export class level71 extends Component {
     if (this.backBtn) this.backBtn.active = shown;
   }
 
-  private highlightPiece(node: Node): Piece | null {
+  private highlightPiece(node: Node): SelectablePiece | null {
     const look = node.getChildByName(node.name);
     if (!look) {
       console.error(`${this.where()}: piece "${node.name}" has no child "${node.name}" to show it selected`);
@@ -143,80 +123,21 @@ export class level71 extends Component {
     return { name: node.name, touch: node, look };
   }
 
-  /** An invisible hit area and a hidden image, both copies of the piece laid over it. */
-  private clonePiece(node: Node): Piece {
-    const touch = this.overlay(node, 'touchNode');
-    const look = this.overlay(node, 'showSprite');
-    const hitSprite = touch.getComponent(Sprite);
-    if (hitSprite) hitSprite.enabled = false;
-    look.active = false;
-    const own = node.getComponent(Sprite);
-    if (own) own.enabled = false;
-    node.addChild(touch);
-    node.addChild(look);
-    return { name: node.name, touch, look };
-  }
-
-  private overlay(node: Node, name: string): Node {
-    const copy = instantiate(node);
-    copy.name = name;
-    copy.setPosition(0, 0);
-    // The copy sits inside the piece, which already carries the piece's turn and scale.
-    copy.angle = 0;
-    copy.setScale(1, 1);
-    return copy;
-  }
-
   private readAnswers(): AnswerTable {
     if (!this.levelData) {
       console.error(`${this.where()}: no levelData`);
       return AnswerTable.empty;
     }
-    const read = readStrokeAnswerData(this.levelData.json, new Set(this.#pieces.map((p) => p.name)));
+    const read = readStrokeAnswerData(this.levelData.json, new Set(this.#selection.pieces.map((p) => p.name)));
     if (read.ok) return read.table;
     console.error(`${this.where()}: levelData refused:\n  ${read.problems.join('\n  ')}`);
     return AnswerTable.empty;
   }
 
   private showRightStr(char: string): void {
-    this.#answerRecord.add(char);
-    const slot = this.answerContent?.children[this.#curAnswerId] ?? null;
-    this.#curAnswerId++;
-    if (slot) {
-      const py = this.pyContent?.getChildByName(char);
-      if (py) {
-        const mark = slot.getChildByName('pyPosNode');
-        const copy = instantiate(py);
-        copy.active = true;
-        copy.scale = 0.5;
-        copy.setPosition(mark ? mark.x : 0, mark ? mark.y : 0);
-        slot.addChild(copy);
-      }
-      const text = this.textContent?.getChildByName(char);
-      if (text) {
-        const copy = instantiate(text);
-        copy.active = true;
-        copy.setPosition(0, 0);
-        slot.addChild(copy);
-      }
-    }
+    const slot = this.#slots.take(char, this.answerContent);
+    if (slot) AnswerSlots.fill(slot, char, this.pyContent, this.textContent);
     if (this.textNode) AnswerFeedback.right(this.node, this.textNode);
-  }
-
-  /** The win runs once, even when a commit comes in during the win animation. */
-  private checkWin(): void {
-    if (this.#won || this.#curAnswerId < this.answerNum) return;
-    this.#won = true;
-    console.log('游戏结束');
-    const ani = this.node.getChildByName('aniNode');
-    if (ani) {
-      ani.active = true;
-      this.scheduleOnce(this.openSuccess, WIN_ANI_WAIT);
-    } else this.openSuccess();
-  }
-
-  private openSuccess(): void {
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
   }
 
   private where(): string {

@@ -47,3 +47,4 @@ import './level54';
 import './Level7';
 import './Level55';
 import './Level1';
+import './level3';

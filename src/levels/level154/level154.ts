@@ -1,26 +1,24 @@
-import { Component, EventTouch, JsonAsset, Node, NodeEventType, Sprite, instantiate, registerComponent } from '../../engine';
+import { Component, EventTouch, JsonAsset, Node, NodeEventType, registerComponent } from '../../engine';
 import { GameUtil } from '../../shell/control/GameUtil';
-import { PopupMag } from '../../shell/control/PopupMag';
 import { EventCenter } from '../../shell/control/event/EventCenter';
-import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
+import { AnswerCountWin } from '../common/answer/AnswerCountWin';
 import { AnswerFeedback } from '../common/answer/AnswerFeedback';
+import { AnswerSlots } from '../common/answer/AnswerSlots';
 import { AnswerTable } from '../common/answer/AnswerTable';
+import { PieceSelection, type SelectablePiece } from '../common/answer/PieceSelection';
 import { readStrokeAnswerData } from '../common/answer/StrokeAnswerData';
+import { overlayPiece } from '../common/answer/overlayPiece';
 
 /** Messages of the grouped stroke level on EventCenter. */
 export const STROKE_TAPPED = '图文找字_点击笔画';
 export const CHAR_FOUND = '图文找字_找字完成';
 
-/** Seconds before the success popup: with the "aniNode" win animation, and without it. */
-const WIN_ANI_WAIT = 3;
+/** Seconds before the success popup when there is no "aniNode" win animation. */
 const WIN_WAIT = 2;
 
 /** A stroke of a group: its hit area and its selected look, both copies laid over it at load. */
-interface Stroke {
+interface Stroke extends SelectablePiece {
   readonly group: string;
-  readonly name: string;
-  readonly touch: Node;
-  readonly look: Node;
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
@@ -58,12 +56,12 @@ export class level154 extends Component {
   // Run state lives in # fields, which node copies do not share.
   #answerData = AnswerTable.empty;
   #textMap: Readonly<Record<string, number>> = {};
-  readonly #answerRecord = new Set<string>();
-  readonly #clickRecord: { name: string }[] = [];
-  #curAnswerId = 0;
-  readonly #strokes: Stroke[] = [];
-  readonly #byTouch = new Map<Node, Stroke>();
-  #won = false;
+  readonly #slots = new AnswerSlots();
+  readonly #selection = new PieceSelection<Stroke>(
+    (s) => this.unselect(s),
+    (shown) => this.showBack(shown),
+  );
+  readonly #win = new AnswerCountWin(this, WIN_WAIT);
 
   get answerData(): AnswerTable {
     return this.#answerData;
@@ -72,13 +70,13 @@ export class level154 extends Component {
     return this.#textMap;
   }
   get answerRecord(): ReadonlySet<string> {
-    return this.#answerRecord;
+    return this.#slots.found;
   }
   get clickRecord(): readonly { readonly name: string }[] {
-    return this.#clickRecord;
+    return this.#selection.record;
   }
   get curAnswerId(): number {
-    return this.#curAnswerId;
+    return this.#slots.count;
   }
 
   onLoad(): void {
@@ -92,8 +90,7 @@ export class level154 extends Component {
     for (const group of picture.children) {
       for (const node of group.children) {
         const stroke = this.cloneStroke(group.name, node);
-        this.#strokes.push(stroke);
-        this.#byTouch.set(stroke.touch, stroke);
+        this.#selection.add(stroke);
         stroke.touch.on(NodeEventType.TOUCH_END, this.onTapStroke, this);
       }
     }
@@ -113,41 +110,30 @@ export class level154 extends Component {
 
   /** Undo: unselects the strokes of the last recorded name, in every group. */
   onBackChild(): void {
-    const last = this.#clickRecord.pop();
-    if (last) for (const s of this.#strokes) if (s.name === last.name) this.unselect(s);
-    if (this.#clickRecord.length === 0) this.showBack(false);
+    this.#selection.undo();
   }
 
   onResetChild(): void {
-    this.#clickRecord.length = 0;
-    this.showBack(false);
-    for (const s of this.#strokes) this.unselect(s);
+    this.#selection.reset();
   }
 
   onCommitChild(): void {
-    this.#clickRecord.length = 0;
-    this.showBack(false);
-    const selected = new Set<string>();
-    for (const s of this.#strokes) if (s.look.active) selected.add(s.name);
-    console.log('当前点击的:', [...selected].join(','));
-    const { found, repeat } = this.#answerData.judge(selected, (char) => this.#answerRecord.has(char));
+    const { found, repeat } = this.#selection.commit(this.#answerData, (char) => this.#slots.found.has(char));
     if (found !== null) this.showRightStr(found);
     else {
       if (this.textListContent) AnswerFeedback.wrong(this.node, this.textListContent);
       if (repeat) GameUtil.showTip('答案重复，请检查');
     }
     this.onResetChild();
-    this.checkWin();
+    this.#win.check(this.#slots.count, this.passNum);
   }
 
   pushClickRecord(name: string): void {
-    if (this.#clickRecord.some((r) => r.name === name)) return;
-    this.#clickRecord.push({ name });
-    this.showBack(true);
+    this.#selection.push(name);
   }
 
   private onTapStroke(e: EventTouch): void {
-    const stroke = e.currentTarget ? this.#byTouch.get(e.currentTarget) : undefined;
+    const stroke = this.#selection.pieceAt(e.currentTarget);
     if (!stroke) return;
     EventCenter.emit(STROKE_TAPPED, { text: stroke.group, id: stroke.name });
     if (!this.canTouchText) return;
@@ -166,34 +152,16 @@ export class level154 extends Component {
     if (this.backBtn) this.backBtn.active = shown;
   }
 
-  /** An invisible hit area (shaped by a "touchSize" child when there is one) and a hidden image. */
+  /** The overlays of a stroke, its hit area shaped by a "touchSize" child when there is one. */
   private cloneStroke(group: string, node: Node): Stroke {
-    const touch = this.overlay(node, 'touchNode');
-    const look = this.overlay(node, 'showSprite');
-    const hitSprite = touch.getComponent(Sprite);
-    if (hitSprite) hitSprite.enabled = false;
+    const { touch, look } = overlayPiece(node);
     const size = node.getChildByName('touchSize');
     if (size) {
       touch.setContentSize(size.width, size.height);
       touch.angle = size.angle;
       touch.setPosition(size.x, size.y);
     }
-    look.active = false;
-    const own = node.getComponent(Sprite);
-    if (own) own.enabled = false;
-    node.addChild(touch);
-    node.addChild(look);
     return { group, name: node.name, touch, look };
-  }
-
-  private overlay(node: Node, name: string): Node {
-    const copy = instantiate(node);
-    copy.name = name;
-    copy.setPosition(0, 0);
-    // The copy sits inside the stroke, which already carries the stroke's turn and scale.
-    copy.angle = 0;
-    copy.setScale(1, 1);
-    return copy;
   }
 
   /** A refused file leaves no answer to find and says so; the game goes on. */
@@ -202,7 +170,7 @@ export class level154 extends Component {
     const problems: string[] = [];
     if (!this.levelData) problems.push('no levelData');
     else {
-      const read = readStrokeAnswerData(json, new Set(this.#strokes.map((s) => s.name)));
+      const read = readStrokeAnswerData(json, new Set(this.#selection.pieces.map((s) => s.name)));
       if (read.ok) this.#answerData = read.table;
       else problems.push(...read.problems);
       const map = isPlainObject(json) ? json.textMap : undefined;
@@ -219,43 +187,11 @@ export class level154 extends Component {
   }
 
   private showRightStr(char: string): void {
-    this.#answerRecord.add(char);
-    const slot = this.answerContent?.children[this.#curAnswerId] ?? null;
-    this.#curAnswerId++;
+    const slot = this.#slots.take(char, this.answerContent);
+    // The add-ons hear the find with the count already up and the slot still empty.
     EventCenter.emit(CHAR_FOUND, char);
-    if (slot) {
-      const py = this.pyContent?.getChildByName(char);
-      if (py) {
-        const mark = slot.getChildByName('pyPosNode');
-        const copy = instantiate(py);
-        copy.active = true;
-        copy.scale = 0.5;
-        copy.setPosition(mark ? mark.x : 0, mark ? mark.y : 0);
-        slot.addChild(copy);
-      }
-      const text = this.textContent?.getChildByName(char);
-      if (text) {
-        const copy = instantiate(text);
-        copy.active = true;
-        copy.setPosition(0, 0);
-        slot.addChild(copy);
-      }
-    }
+    if (slot) AnswerSlots.fill(slot, char, this.pyContent, this.textContent);
     if (this.textListContent) AnswerFeedback.right(this.node, this.textListContent);
-  }
-
-  /** The win runs once, even when a commit comes in while the popup waits. */
-  private checkWin(): void {
-    if (this.#won || this.#curAnswerId < this.passNum) return;
-    this.#won = true;
-    console.log('游戏结束');
-    const ani = this.node.getChildByName('aniNode');
-    if (ani) ani.active = true;
-    this.scheduleOnce(this.openSuccess, ani ? WIN_ANI_WAIT : WIN_WAIT);
-  }
-
-  private openSuccess(): void {
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
   }
 }
 

@@ -48,3 +48,4 @@ import './Level7';
 import './Level55';
 import './Level1';
 import './level3';
+import './Level12';

@@ -1,0 +1,2 @@
+import './Level12Item';
+import './Level12';

@@ -49,3 +49,4 @@ import './Level55';
 import './Level1';
 import './level3';
 import './Level12';
+import './level6';

@@ -1,0 +1,2 @@
+import './Level2Rotion';
+import './Level2';

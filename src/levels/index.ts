@@ -50,3 +50,4 @@ import './Level1';
 import './level3';
 import './Level12';
 import './level6';
+import './Level2';

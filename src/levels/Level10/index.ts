@@ -1,0 +1,2 @@
+import './Level10Dao';
+import './Level10';

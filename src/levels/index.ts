@@ -51,3 +51,4 @@ import './level3';
 import './Level12';
 import './level6';
 import './Level2';
+import './Level10';

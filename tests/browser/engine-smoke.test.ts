@@ -1,10 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { PreviewServer } from 'vite';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { Director, Game, Label, View } from '../../src/engine';
-import { CHROMIUM_FLAGS, ROOT, buildAndServe, chromiumMissing, closeServer, findChromium } from './browserHarness';
+import { ROOT } from './browserHarness';
+import { inChromium } from './chromiumSuite';
 
 const FIXTURE_BUNDLES = path.join(ROOT, 'tests/fixtures/browser-bundles');
 const OUT_DIR = path.join(ROOT, 'test-artifacts/smoke-dist');
@@ -39,45 +39,22 @@ function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
   }, [x, y]);
 }
 
-const chromiumPath = findChromium();
-const notFound = chromiumMissing();
-
 describe('the page in Chromium', () => {
-  if (!chromiumPath) {
-    if (process.env.CI === 'true') {
-      it('has a Chromium to run in', () => {
-        expect.fail(`CI=true needs the browser smoke test to run, but ${notFound}`);
-      });
-    } else {
-      console.warn(`browser smoke test skipped: ${notFound}`);
-      it.skip('loads a bundle, runs its scene and answers a click', () => {});
-    }
-    return;
-  }
-
-  let server: PreviewServer;
-  let browser: Browser;
-  let baseUrl: string;
-
-  beforeAll(async () => {
-    ({ server, baseUrl } = await buildAndServe(OUT_DIR, { ZIVREL_BUNDLES: FIXTURE_BUNDLES, ZIVREL_SMOKE: '1' }));
-    browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_FLAGS });
+  const run = inChromium('browser smoke test', 'loads a bundle, runs its scene and answers a click', OUT_DIR, {
+    ZIVREL_BUNDLES: FIXTURE_BUNDLES,
+    ZIVREL_SMOKE: '1',
   });
-
-  afterAll(async () => {
-    await browser?.close();
-    await closeServer(server);
-  });
+  if (!run) return;
 
   it('loads a bundle, runs its scene and answers a click', async () => {
-    const page = await browser.newPage({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 1 });
+    const page = await run.browser.newPage({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 1 });
     const problems: string[] = [];
     page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
     page.on('console', (m) => {
       if (m.type() === 'error') problems.push(`console: ${m.text()}`);
     });
 
-    await page.goto(`${baseUrl}?debug&bundle=smoke&scene=Smoke`);
+    await page.goto(`${run.baseUrl}?debug&bundle=smoke&scene=Smoke`);
     await page.waitForFunction(() => (window as DebugWindow).__engine?.director.getScene()?.name === 'Smoke', undefined, { timeout: 15000 });
 
     const button = await pagePointOf(page, 'Tap');
@@ -113,8 +90,8 @@ describe('the page in Chromium', () => {
   });
 
   it('says what failed when the bundle cannot be loaded', async () => {
-    const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
-    await page.goto(`${baseUrl}?bundle=missing`);
+    const page = await run.browser.newPage({ viewport: { width: 540, height: 960 } });
+    await page.goto(`${run.baseUrl}?bundle=missing`);
     const message = page.locator('.load-error');
     await message.waitFor({ timeout: 10000 });
     expect(await message.textContent()).toContain('bundle "missing"');

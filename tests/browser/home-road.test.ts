@@ -1,57 +1,26 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromium, type Browser } from 'playwright-core';
-import type { PreviewServer } from 'vite';
+import { describe, expect, it } from 'vitest';
 import type { PageView } from '../../src/engine';
 import {
-  CHROMIUM_FLAGS,
   ROOT,
-  buildAndServe,
-  chromiumMissing,
   clickNode,
-  closeServer,
-  findChromium,
   levelList,
   openGame,
   ready,
   type DebugWindow,
 } from './browserHarness';
+import { inChromium } from './chromiumSuite';
 
 const OUT_DIR = path.join(ROOT, 'test-artifacts/home-road-dist');
 const SCREENSHOTS = path.join(ROOT, 'test-artifacts');
 
-const chromiumPath = findChromium();
-
 describe('the Home road in Chromium', () => {
-  if (!chromiumPath) {
-    if (process.env.CI === 'true') {
-      it('has a Chromium to run in', () => {
-        expect.fail(`CI=true needs the browser Home road test to run, but ${chromiumMissing()}`);
-      });
-    } else {
-      console.warn(`browser Home road test skipped: ${chromiumMissing()}`);
-      it.skip('start button, a type, a level, and back', () => {});
-    }
-    return;
-  }
-
-  let server: PreviewServer;
-  let browser: Browser;
-  let baseUrl: string;
-
-  beforeAll(async () => {
-    ({ server, baseUrl } = await buildAndServe(OUT_DIR));
-    browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_FLAGS });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await closeServer(server);
-  });
+  const run = inChromium('browser Home road test', 'start button, a type, a level, and back', OUT_DIR);
+  if (!run) return;
 
   it('start button, a type, a level, and back to the level list', async () => {
-    const { page, problems } = await openGame(browser, baseUrl);
+    const { page, problems } = await openGame(run.browser, run.baseUrl);
     mkdirSync(SCREENSHOTS, { recursive: true });
 
     await ready(page, 'Home', 'Canvas/startBtn');

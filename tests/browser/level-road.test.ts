@@ -1,8 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import type { PreviewServer } from 'vite';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { Label } from '../../src/engine';
 import type { LevelRecord } from '../../src/shell/data/GameConfigTypes';
 import { readWordGridData } from '../../src/levels/common/WordGridData';
@@ -10,20 +9,16 @@ import { solveWordGrid } from '../../src/levels/level72/WordGridValidator';
 import type { Level72Item } from '../../src/levels/level72/Level72Item';
 import type { level72 } from '../../src/levels/level72/level72';
 import {
-  CHROMIUM_FLAGS,
   ROOT,
-  buildAndServe,
-  chromiumMissing,
   clickNode,
-  closeServer,
   drag,
   enterFirstType,
-  findChromium,
   openGame,
   pagePosition,
   ready,
   type DebugWindow,
 } from './browserHarness';
+import { inChromium } from './chromiumSuite';
 
 const OUT_DIR = path.join(ROOT, 'test-artifacts/level-road-dist');
 const SCREENSHOTS = path.join(ROOT, 'test-artifacts');
@@ -31,8 +26,6 @@ const BUNDLES = path.join(ROOT, 'assets/bundles');
 // The first two levels of the first type in the sample GameCfg.
 const LEVEL = 'level83';
 const NEXT_LEVEL = 'level72';
-
-const chromiumPath = findChromium();
 
 function readJson(file: string): unknown {
   return JSON.parse(readFileSync(path.join(BUNDLES, file), 'utf8'));
@@ -66,31 +59,12 @@ function lockedCells(page: Page): Promise<number[]> {
 }
 
 describe('the level road in Chromium', () => {
-  if (!chromiumPath) {
-    if (process.env.CI === 'true') {
-      it('has a Chromium to run in', () => {
-        expect.fail(`CI=true needs the browser level road test to run, but ${chromiumMissing()}`);
-      });
-    } else {
-      console.warn(`browser level road test skipped: ${chromiumMissing()}`);
-      it.skip('start, the first type, a word grid won by dragging, the success card, the next level', () => {});
-    }
-    return;
-  }
-
-  let server: PreviewServer;
-  let browser: Browser;
-  let baseUrl: string;
-
-  beforeAll(async () => {
-    ({ server, baseUrl } = await buildAndServe(OUT_DIR));
-    browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_FLAGS });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await closeServer(server);
-  });
+  const run = inChromium(
+    'browser level road test',
+    'start, the first type, a word grid won by dragging, the success card, the next level',
+    OUT_DIR,
+  );
+  if (!run) return;
 
   it('start, the first type, a word grid won by dragging, the success card, the next level', { timeout: 180_000 }, async () => {
     const grid = readWordGridData(readJson(`${LEVEL}/json/levelData.json`));
@@ -100,7 +74,7 @@ describe('the level road in Chromium', () => {
     const jokeLines = String(levelRecord(LEVEL).succesTx).split(',').slice(0, 2);
     const nextTitle = levelRecord(NEXT_LEVEL).levelTitle;
 
-    const { page, problems } = await openGame(browser, baseUrl);
+    const { page, problems } = await openGame(run.browser, run.baseUrl);
     mkdirSync(SCREENSHOTS, { recursive: true });
 
     await enterFirstType(page);

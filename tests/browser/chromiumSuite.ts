@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { chromium, type Browser } from 'playwright-core';
+import type { PreviewServer } from 'vite';
+import { CHROMIUM_FLAGS, buildAndServe, chromiumMissing, closeServer, findChromium } from './browserHarness';
+
+/** The launched Chromium and the address of the served build; read them inside a case. */
+export interface ChromiumRun {
+  readonly browser: Browser;
+  readonly baseUrl: string;
+}
+
+/**
+ * Called inside a describe block: builds the game into outDir (with the build-time `env` of
+ * buildAndServe) and launches the machine's Chromium before the block's cases, closing both
+ * after them. Without a Chromium it adds a failing case under CI=true, else warns and adds
+ * `skippedCase` as skipped, and returns null: the block then adds no cases of its own.
+ * `testName` names the test in those messages.
+ */
+export function inChromium(
+  testName: string,
+  skippedCase: string,
+  outDir: string,
+  env: Record<string, string> = {},
+): ChromiumRun | null {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    if (process.env.CI === 'true') {
+      it('has a Chromium to run in', () => {
+        expect.fail(`CI=true needs the ${testName} to run, but ${chromiumMissing()}`);
+      });
+    } else {
+      console.warn(`${testName} skipped: ${chromiumMissing()}`);
+      it.skip(skippedCase, () => {});
+    }
+    return null;
+  }
+
+  let server: PreviewServer | undefined;
+  let browser: Browser | undefined;
+  let baseUrl: string | undefined;
+
+  beforeAll(async () => {
+    ({ server, baseUrl } = await buildAndServe(outDir, env));
+    browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_FLAGS });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await closeServer(server);
+  });
+
+  return {
+    get browser() {
+      if (!browser) throw new Error('Chromium is launched in beforeAll');
+      return browser;
+    },
+    get baseUrl() {
+      if (baseUrl === undefined) throw new Error('the build is served in beforeAll');
+      return baseUrl;
+    },
+  };
+}

@@ -1,6 +1,7 @@
 import { expect, vi } from 'vitest';
-import type { Component, ComponentClass } from '../../src/engine';
+import { globalEvents, type Component, type ComponentClass } from '../../src/engine';
 import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
+import { GameEventName } from '../../src/shell/control/GameEventName';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import type { LevelRecord } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
@@ -42,4 +43,31 @@ export async function enterLevel<T>(rt: HeadlessRuntime, records: LevelRecord[],
   await startLevel(rt, records, index, current);
   await rt.play(1);
   return current()!;
+}
+
+/** Records the input locks and restart requests a level sends while a test runs. */
+export class ShellEventLog {
+  locks: boolean[] = [];
+  resets = 0;
+
+  private readonly onLock = (on: boolean): void => {
+    this.locks.push(on);
+  };
+
+  private readonly onReset = (): void => {
+    this.resets++;
+  };
+
+  /** Starts a fresh record; call in beforeEach. */
+  listen(): void {
+    this.locks = [];
+    this.resets = 0;
+    globalEvents.on(GameEventName.LOCK_SCREEN, this.onLock, this);
+    globalEvents.on(GameEventName.GAME_RESET_DEL, this.onReset, this);
+  }
+
+  /** Call in afterEach. */
+  stop(): void {
+    globalEvents.targetOff(this);
+  }
 }

@@ -1,8 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalEvents } from '../../src/engine';
 import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
-import { GameEventName } from '../../src/shell/control/GameEventName';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import type { LevelRecord } from '../../src/shell/data/GameConfigTypes';
@@ -10,7 +8,7 @@ import '../../src/levels';
 import { Level12 } from '../../src/levels/Level12/Level12';
 import { Level12Item } from '../../src/levels/Level12/Level12Item';
 import { WALL_CELLS, slideTarget } from '../../src/levels/Level12/Level12Cells';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
 
 const R = 1, L = 2, U = 3, D = 4;
 const SWIPE: Record<number, [number, number]> = { [R]: [200, 0], [L]: [-200, 0], [U]: [0, 200], [D]: [0, -200] };
@@ -18,12 +16,9 @@ const RECORD: LevelRecord = { id: 21, levelResId: 'level12', levelTitle: '鬼屋
 const walls = new Set(WALL_CELLS);
 
 let rt: HeadlessRuntime;
+const shell = new ShellEventLog();
 let openSpy: ReturnType<typeof mockPopupsAndLog>;
 let soundSpy: ReturnType<typeof vi.spyOn>;
-let locks: boolean[];
-let resets: number;
-const onLock = (on: boolean) => locks.push(on);
-const onReset = () => resets++;
 
 beforeAll(async () => {
   rt = await bootGame();
@@ -32,15 +27,11 @@ beforeAll(async () => {
 beforeEach(() => {
   openSpy = mockPopupsAndLog();
   soundSpy = vi.spyOn(MySoundMag.instance, 'playSound').mockImplementation(() => undefined);
-  locks = [];
-  resets = 0;
-  globalEvents.on(GameEventName.LOCK_SCREEN, onLock);
-  globalEvents.on(GameEventName.GAME_RESET_DEL, onReset);
+  shell.listen();
 });
 
 afterEach(() => {
-  globalEvents.off(GameEventName.LOCK_SCREEN, onLock);
-  globalEvents.off(GameEventName.GAME_RESET_DEL, onReset);
+  shell.stop();
   vi.restoreAllMocks();
 });
 
@@ -49,7 +40,7 @@ const current = () => hostedLevel(rt, Level12);
 async function enter(): Promise<Level12> {
   const level = await enterLevel(rt, [RECORD], 0, current);
   expect(level.isstart).toBe(true);
-  locks = [];
+  shell.locks = [];
   return level;
 }
 
@@ -97,7 +88,7 @@ describe('the fixed slide maze played by swipes in the Game scene', () => {
     await swipe(L);
     expect(at(level, 136)).toBe(true);
     expect(sounds()).toEqual(['level12/撞墙']);
-    expect(locks).toEqual([true, false]);
+    expect(shell.locks).toEqual([true, false]);
     expect(level.wo!.getChildByName('ani')!.active).toBe(true);
     await rt.play(0.5);
     expect(level.wo!.getChildByName('ani')!.active).toBe(false);
@@ -133,14 +124,14 @@ describe('the fixed slide maze played by swipes in the Game scene', () => {
     expect(first.ispenGui).toBe(true);
     expect(first.wo!.x).toBeLessThan(tile(first, 54).x);
     expect(first.wo!.children.slice(0, 4).map((n) => n.width)).toEqual([0, 0, 0, 0]);
-    expect(locks.at(-1)).toBe(true);
+    expect(shell.locks.at(-1)).toBe(true);
     expect(sounds()).toContain('level12/死亡');
     await swipe(L); // ignored once caught
     expect(first.defMeIndex).toBe(54);
     await rt.play(0.5);
     expect(sounds()).toContain('level12/鬼笑');
     await rt.play(1);
-    expect(resets).toBe(1);
+    expect(shell.resets).toBe(1);
     expect(await rt.until(() => !!current()?.isstart && current() !== first)).toBe(true);
     const again = current()!;
     expect([again.defMeIndex, again.startIndex]).toEqual([136, 1]);
@@ -168,16 +159,16 @@ describe('the fixed slide maze played by swipes in the Game scene', () => {
     expect(level.defMeIndex).toBe(104);
     expect(level.ispenGui).toBe(false);
     soundSpy.mockClear();
-    locks = [];
+    shell.locks = [];
     await swipe(D, 0.5);
     expect(level.wo!.y).toBeCloseTo(tile(level, 137).y + level.map!.y - 100);
     expect(sounds()).toEqual(['level12/移动音效', 'level12/笑声']);
-    expect(locks).toEqual([true]);
+    expect(shell.locks).toEqual([true]);
     expect(openSpy).not.toHaveBeenCalled();
     await rt.play(0.6);
     expect(openSpy.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
     await rt.play(6);
-    expect([resets, level.ispenGui, openSpy.mock.calls.length]).toEqual([0, false, 1]);
+    expect([shell.resets, level.ispenGui, openSpy.mock.calls.length]).toEqual([0, false, 1]);
   });
 
   it('leaves no listener behind: swipes after the level is left move nothing, and input is freed', async () => {
@@ -185,7 +176,7 @@ describe('the fixed slide maze played by swipes in the Game scene', () => {
     rt.pointer.swipe({ x: 540, y: 250 }, 0, 200);
     level.node.destroy();
     await rt.play(0.2);
-    expect(locks.at(-1)).toBe(false);
+    expect(shell.locks.at(-1)).toBe(false);
     const before = level.defMeIndex;
     await swipe(R);
     expect(level.defMeIndex).toBe(before);

@@ -10,6 +10,7 @@ import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import type { LevelRecord } from '../../src/shell/data/GameConfigTypes';
 import '../../src/levels';
+import { ShellEventLog } from './gameSceneHarness';
 import { Level55 } from '../../src/levels/Level55/Level55';
 import { GuiScript } from '../../src/levels/common/maze/GuiScript';
 
@@ -23,12 +24,9 @@ const cx = (cell: number) => -247.5 + 45 * (cell % 12);
 const cy = (cell: number) => 247.5 - 45 * Math.floor(cell / 12);
 
 let rt: HeadlessRuntime;
+const shell = new ShellEventLog();
 let openSpy: ReturnType<typeof vi.spyOn>;
 let soundSpy: ReturnType<typeof vi.spyOn>;
-let locks: boolean[];
-let resets: number;
-const onLock = (on: boolean) => locks.push(on);
-const onReset = () => resets++;
 
 beforeAll(async () => {
   rt = new HeadlessRuntime({ bundlesRoot: 'assets/bundles' });
@@ -40,15 +38,11 @@ beforeEach(() => {
   openSpy = vi.spyOn(PopupMag.instance, 'open').mockImplementation(() => undefined);
   soundSpy = vi.spyOn(MySoundMag.instance, 'playSound').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  locks = [];
-  resets = 0;
-  globalEvents.on(GameEventName.LOCK_SCREEN, onLock);
-  globalEvents.on(GameEventName.GAME_RESET_DEL, onReset);
+  shell.listen();
 });
 
 afterEach(() => {
-  globalEvents.off(GameEventName.LOCK_SCREEN, onLock);
-  globalEvents.off(GameEventName.GAME_RESET_DEL, onReset);
+  shell.stop();
   vi.restoreAllMocks();
 });
 
@@ -64,7 +58,7 @@ async function enter(record: LevelRecord = WITH_SPEEDS): Promise<Level55> {
   await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
   expect(await rt.until(() => !!current()?.ismove)).toBe(true);
   await rt.play(1); // the Game scene frees input 0.9 s after the build
-  locks = [];
+  shell.locks = [];
   return current()!;
 }
 
@@ -90,12 +84,12 @@ describe('the slide maze from a map file, played by swipes in the Game scene', (
     expect(wo(level).x).toBeCloseTo(cx(70) + 90);
     expect(sounds()).toEqual(['level12/移动音效', 'level12/笑声']);
     expect(openSpy).not.toHaveBeenCalled();
-    expect(locks.at(-1)).toBe(true);
+    expect(shell.locks.at(-1)).toBe(true);
     await rt.play(0.6);
     expect(openSpy.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
     // Ghosts walk on, but one reaching the figure in the door no longer restarts the level.
     await rt.play(5);
-    expect(resets).toBe(0);
+    expect(shell.resets).toBe(0);
     expect(level.isOver).toBe(false);
     expect(openSpy).toHaveBeenCalledTimes(1);
   });
@@ -106,7 +100,7 @@ describe('the slide maze from a map file, played by swipes in the Game scene', (
     await swipe(L);
     expect([wo(level).x, wo(level).y]).toEqual([cx(109), cy(109)]);
     expect(sounds()).toEqual(['level12/撞墙']);
-    expect(locks).toEqual([true, false]);
+    expect(shell.locks).toEqual([true, false]);
     expect(wo(level).getChildByName('ani')!.active).toBe(true);
     await rt.play(0.5);
     expect(wo(level).getChildByName('ani')!.active).toBe(false);
@@ -126,19 +120,19 @@ describe('the slide maze from a map file, played by swipes in the Game scene', (
     await swipe(R, 0.1);
     expect(first.defMeIndex).toBe(123);
     expect(first.isOver).toBe(true);
-    expect(locks.at(-1)).toBe(true);
+    expect(shell.locks.at(-1)).toBe(true);
     expect(wo(first).getChildByName('gui')!.active).toBe(true);
     expect(sounds()).toContain('sound/死亡');
     await swipe(U); // ignored once lost
     expect(first.defMeIndex).toBe(123);
     await rt.play(1.1);
     expect(wo(first).opacity).toBe(0);
-    expect(resets).toBe(1);
+    expect(shell.resets).toBe(1);
     expect(await rt.until(() => !!current()?.ismove && current() !== first)).toBe(true);
     const again = current()!;
     expect(again.defMeIndex).toBe(109);
     expect(ghosts(again)).toHaveLength(0);
-    expect(resets).toBe(1);
+    expect(shell.resets).toBe(1);
   });
 
   it('a ghost exit releases one ghost beside the player, which waits for the next rest point and then walks to it at 180 px/s and catches', async () => {
@@ -165,9 +159,9 @@ describe('the slide maze from a map file, played by swipes in the Game scene', (
     expect(chaser.isStart).toBe(false);
     expect(Math.hypot(ghost.x - wo(level).x, ghost.y - wo(level).y)).toBeLessThanOrEqual(25);
     expect(ghosts(level)).toHaveLength(1);
-    expect(locks.at(-1)).toBe(true);
+    expect(shell.locks.at(-1)).toBe(true);
     await rt.play(1.6);
-    expect(resets).toBe(1);
+    expect(shell.resets).toBe(1);
   });
 
   it('a ghost skips a point within 5 px of one still queued', () => {

@@ -1,14 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { globalEvents } from '../../src/engine';
 import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
-import { GameEventName } from '../../src/shell/control/GameEventName';
 import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import '../../src/levels';
 import { Level7 } from '../../src/levels/Level7/Level7';
 import { scaleTurns } from './storyHarness';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
 
 /** Frames sample the turns, so each is met within 0.05. */
 const LAUGH = [1.2, 0.9, 1.1, 0.9, 1.2, 0.9, 1.1, 0.9, 1];
@@ -16,11 +14,8 @@ const LAUGH = [1.2, 0.9, 1.1, 0.9, 1.2, 0.9, 1.1, 0.9, 1];
 const RECORDS = [{ id: 1, levelResId: 'level7', levelTitle: '后羿射日' }];
 
 let rt: HeadlessRuntime;
+const shell = new ShellEventLog();
 let opens: MockInstance<PopupMag['open']>;
-let locks: boolean[];
-let resets: number;
-const onLock = (on: boolean) => locks.push(on);
-const onReset = () => resets++;
 
 beforeAll(async () => {
   rt = await bootGame();
@@ -28,14 +23,11 @@ beforeAll(async () => {
 
 beforeEach(() => {
   opens = mockPopupsAndLog();
-  locks = [];
-  resets = 0;
-  globalEvents.on(GameEventName.LOCK_SCREEN, onLock, locks);
-  globalEvents.on(GameEventName.GAME_RESET_DEL, onReset, locks);
+  shell.listen();
 });
 
 afterEach(() => {
-  globalEvents.targetOff(locks);
+  shell.stop();
   vi.restoreAllMocks();
 });
 
@@ -43,7 +35,7 @@ const current = () => hostedLevel(rt, Level7);
 async function enter(): Promise<Level7> {
   const level = await enterLevel(rt, RECORDS, 0, current);
   // The Game scene's own release after the build is not the scene's.
-  locks.length = 0;
+  shell.locks.length = 0;
   return level;
 }
 
@@ -65,13 +57,13 @@ describe('the archer and the moon, played in the Game scene', () => {
     const level = await enter();
     const moonAt = { x: level.yue!.x, y: level.yue!.y };
     swipe(level, 0, 200);
-    expect(locks).toEqual([true]);
+    expect(shell.locks).toEqual([true]);
     await rt.play(0.6);
     expect(level.yuexia!.fillStart).toBe(1);
-    expect([level.isri, locks]).toEqual([true, [true, false]]);
+    expect([level.isri, shell.locks]).toEqual([true, [true, false]]);
 
     rt.tap(level.yi!);
-    expect(locks).toEqual([true, false, true]);
+    expect(shell.locks).toEqual([true, false, true]);
     expect(level.jian!.active).toBe(false);
     // The release frame event of "she" looses the arrow.
     await rt.play(0.55);
@@ -89,8 +81,8 @@ describe('the archer and the moon, played in the Game scene', () => {
     await rt.play(0.15);
     expect(opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
     // The shot's lock was never released by the scene.
-    expect(locks).toEqual([true, false, true]);
-    expect(resets).toBe(0);
+    expect(shell.locks).toEqual([true, false, true]);
+    expect(shell.resets).toBe(0);
   });
 
   it('the archer laughs with the double cheer when the sun arrives', async () => {
@@ -114,11 +106,11 @@ describe('the archer and the moon, played in the Game scene', () => {
     untilStuck(first);
     const x = first.yue!.x;
     await rt.play(1.2);
-    expect(resets).toBe(0);
+    expect(shell.resets).toBe(0);
     expect(first.yue!.x).toBeCloseTo(x - 10, 5);
     expect(first.yue!.angle).toBe(90);
     await rt.play(0.15);
-    expect(resets).toBe(1);
+    expect(shell.resets).toBe(1);
     expect(await rt.until(() => !!current() && current() !== first)).toBe(true);
     await rt.play(1);
     const again = current()!;
@@ -134,7 +126,7 @@ describe('the archer and the moon, played in the Game scene', () => {
     const level = await enter();
     swipe(level, dx, dy);
     await rt.play(0.6);
-    expect([level.isri, level.yuexia!.fillStart, locks]).toEqual([false, 0, []]);
+    expect([level.isri, level.yuexia!.fillStart, shell.locks]).toEqual([false, 0, []]);
   });
 
   it('a second up swipe after the wipe does nothing more, and a second tap fires no second shot', async () => {
@@ -143,7 +135,7 @@ describe('the archer and the moon, played in the Game scene', () => {
     await rt.play(0.6);
     swipe(level, 0, 200);
     await rt.play(0.6);
-    expect(locks).toEqual([true, false]);
+    expect(shell.locks).toEqual([true, false]);
     const shoot = vi.spyOn(level.yiAni!, 'playAnimation');
     rt.tap(level.yi!);
     rt.tap(level.yi!);

@@ -8,19 +8,16 @@ import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import '../../src/levels';
 import { level3 } from '../../src/levels/level3/level3';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level3', levelTitle: '八仙过海' }];
 /** Frames of holding before the move: past the one-second hold. */
 const HOLD = 62;
 
 let rt: HeadlessRuntime;
+const shell = new ShellEventLog();
 let opens: MockInstance<PopupMag['open']>;
 let sounds: string[];
-let locks: boolean[];
-let resets: number;
-const onLock = (on: boolean) => locks.push(on);
-const onReset = () => resets++;
 
 beforeAll(async () => {
   rt = await bootGame();
@@ -30,21 +27,18 @@ beforeEach(() => {
   opens = mockPopupsAndLog();
   sounds = [];
   vi.spyOn(MySoundMag.instance, 'playSound').mockImplementation((path: string) => void sounds.push(path));
-  locks = [];
-  resets = 0;
-  globalEvents.on(GameEventName.LOCK_SCREEN, onLock, locks);
-  globalEvents.on(GameEventName.GAME_RESET_DEL, onReset, locks);
+  shell.listen();
 });
 
 afterEach(() => {
-  globalEvents.targetOff(locks);
+  shell.stop();
   vi.restoreAllMocks();
 });
 
 const current = () => hostedLevel(rt, level3);
 async function enter(): Promise<level3> {
   const level = await enterLevel(rt, RECORDS, 0, current);
-  locks.length = 0;
+  shell.locks.length = 0;
   // Park the cloud far from the drops; it drifts 2 px a frame from here.
   level.yun!.x = -view.getVisibleSize().width / 2 - 200;
   return level;
@@ -65,7 +59,7 @@ describe('the immortals and the gate, played in the Game scene', () => {
       expect(slot(level, i).opacity).toBe(255);
     }
     expect(level.addXian).toBe(7);
-    expect(locks).toEqual([...Array(6).fill([true, false]).flat(), true]);
+    expect(shell.locks).toEqual([...Array(6).fill([true, false]).flat(), true]);
     expect(sounds.filter((s) => s === 'level3/3-拖动')).toHaveLength(7);
     expect(sounds).toContain('level3/3-八仙进门');
     expect(piece(level).parent).toBe(level.xianzi);
@@ -75,7 +69,7 @@ describe('the immortals and the gate, played in the Game scene', () => {
     expect(level.xianzi!.scale).toBe(0);
     expect(wins()).toBe(1);
     await rt.play(3);
-    expect([wins(), resets]).toEqual([1, 0]);
+    expect([wins(), shell.resets]).toEqual([1, 0]);
   });
 
   it('a drop on a lit copy only plays its clip; a drop without the hold lights nothing', async () => {
@@ -106,13 +100,13 @@ describe('the immortals and the gate, played in the Game scene', () => {
   it('dropped on the gate it falls into the water and the scene restarts 5 s after the drop', async () => {
     const level = await enter();
     holdDrag(level, level.menBox!);
-    expect([piece(level).active, level.xian1!.active, locks]).toEqual([false, true, [true]]);
+    expect([piece(level).active, level.xian1!.active, shell.locks]).toEqual([false, true, [true]]);
     expect(sounds).toContain('level3/3-碰撞');
     await rt.play(4.8);
-    expect(resets).toBe(0);
+    expect(shell.resets).toBe(0);
     expect(sounds).toContain('level3/3-落水');
     await rt.play(0.4);
-    expect(resets).toBe(1);
+    expect(shell.resets).toBe(1);
   });
 
   it('a tap without the hold rides a cloud passing over the spot, which restarts once it leaves', async () => {
@@ -124,9 +118,9 @@ describe('the immortals and the gate, played in the Game scene', () => {
     const edge = view.getVisibleSize().width / 2 + level.yun!.width;
     const frames = Math.ceil((edge - level.yun!.x) / 10);
     rt.advance((frames - 3) / 58);
-    expect(resets).toBe(0);
+    expect(shell.resets).toBe(0);
     rt.advance(6 / 58);
-    expect(resets).toBe(1);
+    expect(shell.resets).toBe(1);
   });
 
   it('an empty cloud wraps round for ever at 2 px a frame and never restarts', async () => {
@@ -141,7 +135,7 @@ describe('the immortals and the gate, played in the Game scene', () => {
       if (level.yun!.x < last) wrapped++;
       last = level.yun!.x;
     }
-    expect([wrapped >= 1, resets]).toEqual([true, 0]);
+    expect([wrapped >= 1, shell.resets]).toEqual([true, 0]);
   });
 
   it('a destroyed scene leaves no listener behind', async () => {

@@ -7,17 +7,14 @@ import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import '../../src/levels';
 import { Level10 } from '../../src/levels/Level10/Level10';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level10', levelTitle: '便秘' }];
 const RUB = 3;
 
 let rt: HeadlessRuntime;
+const shell = new ShellEventLog();
 let opens: MockInstance<PopupMag['open']>;
-let locks: boolean[];
-let resets: number;
-const onLock = (on: boolean) => locks.push(on);
-const onReset = () => resets++;
 
 beforeAll(async () => {
   rt = await bootGame();
@@ -25,21 +22,18 @@ beforeAll(async () => {
 
 beforeEach(() => {
   opens = mockPopupsAndLog();
-  locks = [];
-  resets = 0;
-  globalEvents.on(GameEventName.LOCK_SCREEN, onLock, locks);
-  globalEvents.on(GameEventName.GAME_RESET_DEL, onReset, locks);
+  shell.listen();
 });
 
 afterEach(() => {
-  globalEvents.targetOff(locks);
+  shell.stop();
   vi.restoreAllMocks();
 });
 
 const current = () => hostedLevel(rt, Level10);
 async function enter(): Promise<Level10> {
   const level = await enterLevel(rt, RECORDS, 0, current);
-  locks.length = 0;
+  shell.locks.length = 0;
   return level;
 }
 
@@ -73,9 +67,9 @@ describe('the cure for constipation, played in the Game scene', () => {
     await rt.play(0.1);
     expect([level.pi!.active, level.yao!.scale]).toEqual([true, 0]);
     await rt.play(0.35);
-    expect(locks).toEqual([true]);
+    expect(shell.locks).toEqual([true]);
     await rt.play(0.1);
-    expect(locks).toEqual([true, false]);
+    expect(shell.locks).toEqual([true, false]);
 
     rt.pointer.drag(pigu(level), level.rou!);
     expect([pigu(level).active, sick(level).active]).toEqual([false, true]);
@@ -88,17 +82,17 @@ describe('the cure for constipation, played in the Game scene', () => {
     await rt.play(0.55);
     expect(level.isClick).toBe(true);
 
-    locks.length = 0;
+    shell.locks.length = 0;
     rt.pointer.drag(level.dao!, level.daotag!);
-    expect(locks).toEqual([true]);
+    expect(shell.locks).toEqual([true]);
     expect([level.dao!.x, level.dao!.y]).toEqual([5.491, expect.closeTo(-171.408, 3)]);
     await rt.play(3.8);
     expect(level.dao!.y).toBeCloseTo(-371.408, 3);
     expect(opens).not.toHaveBeenCalled();
     await rt.play(0.2);
     expect(opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
-    expect(locks).toEqual([true, false]);
-    expect(resets).toBe(0);
+    expect(shell.locks).toEqual([true, false]);
+    expect(shell.resets).toBe(0);
   });
 
   it('the jar restarts the scene once 股 has swollen and burst, 0.5 s after', async () => {
@@ -106,10 +100,10 @@ describe('the cure for constipation, played in the Game scene', () => {
     rt.tap(level.guan!);
     // 1.1 s shrink, 0.5 s, "zhang" 1 s, "pi1" 0.8 s, 0.5 s.
     await rt.play(3.8);
-    expect(resets).toBe(0);
+    expect(shell.resets).toBe(0);
     await rt.play(0.2);
-    expect(resets).toBe(1);
-    expect(locks).toEqual([true, false]);
+    expect(shell.resets).toBe(1);
+    expect(shell.locks).toEqual([true, false]);
   });
 
   it('屁 given to the jar makes it throw up and restarts 0.5 s later; dropped elsewhere it flies back', async () => {
@@ -122,9 +116,9 @@ describe('the cure for constipation, played in the Game scene', () => {
     rt.pointer.drag(pigu(level), level.guan!);
     expect([pigu(level).active, level.guan!.getChildByName('outu')!.active, sick(level).active]).toEqual([false, true, false]);
     await rt.play(0.45);
-    expect(resets).toBe(0);
+    expect(shell.resets).toBe(0);
     await rt.play(0.1);
-    expect(resets).toBe(1);
+    expect(shell.resets).toBe(1);
   });
 
   it.each([
@@ -158,7 +152,7 @@ describe('the cure for constipation, played in the Game scene', () => {
     const level = await enter();
     const paper = level.node.getChildByName('zhi')!;
     const drops = vi.fn();
-    globalEvents.on(GameEventName.TOUCH_POS_MOVE, drops, locks);
+    globalEvents.on(GameEventName.TOUCH_POS_MOVE, drops, shell.locks);
     const from = paper.convertToWorldSpaceAR({ x: 0, y: 0 });
     rt.pointer.drag(paper, { x: from.x - 120, y: from.y + 90 });
     expect([paper.x, paper.y]).toEqual([expect.closeTo(350 - 120, 3), expect.closeTo(-700 + 90, 3)]);

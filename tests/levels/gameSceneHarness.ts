@@ -1,5 +1,5 @@
 import { expect, vi } from 'vitest';
-import { globalEvents, type Component, type ComponentClass } from '../../src/engine';
+import { globalEvents, type Component, type ComponentClass, type Node } from '../../src/engine';
 import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { PopupMag } from '../../src/shell/control/PopupMag';
@@ -70,4 +70,20 @@ export class ShellEventLog {
   stop(): void {
     globalEvents.targetOff(this);
   }
+}
+
+/**
+ * Enters the one level of a one-level table under a type of that title, as the level list does,
+ * waits until its root is built, lets it settle, and gives that root node.
+ */
+export async function enterTableLevel(rt: HeadlessRuntime, table: LevelRecord[], typeTitle: string, settle = 1.5): Promise<Node> {
+  GlobalData.gameCfg = { commonData: null, gmData: table, levelTypeData: [{ id: 1, levelTypeTitle: typeTitle, levelList: [1] }] };
+  GlobalData.gmData.level = table;
+  GlobalData.curTypeLevelList = [...table];
+  GlobalData.curGameLevelId = 0;
+  await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
+  const root = () => rt.find('Canvas/gamelayout')?.children.find((n) => n.isValid) ?? null;
+  expect(await rt.until(() => !!root())).toBe(true);
+  await rt.play(settle);
+  return root()!;
 }

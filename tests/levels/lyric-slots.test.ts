@@ -5,12 +5,11 @@ import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { PopupMag } from '../../src/shell/control/PopupMag';
-import { GlobalData } from '../../src/shell/data/GlobalData';
 import type { LevelRecord } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import '../../src/levels/Level52';
 import { Level52 } from '../../src/levels/Level52/Level52';
-import { bootGame } from './gameSceneHarness';
+import { bootGame, enterTableLevel } from './gameSceneHarness';
 
 /** 春天 / 花儿 笑 鸟儿 唱 / 来了 */
 const ANSWER = ['4', '7', '9', '2', '5', '8'];
@@ -249,14 +248,7 @@ describe('lyric slots in the Game scene', () => {
   });
 
   it('plays level52 by taps to the success card', async () => {
-    GlobalData.gameCfg = { commonData: null, gmData: table, levelTypeData: [{ id: 1, levelTypeTitle: '听歌', levelList: [1] }] };
-    GlobalData.gmData.level = table;
-    GlobalData.curTypeLevelList = [...table];
-    GlobalData.curGameLevelId = 0;
-    await rt.loadScene('Game', 'Game');
-    expect(await rt.until(() => !!rt.find('Canvas/gamelayout')?.children.some((n) => n.isValid))).toBe(true);
-    await rt.play(1.5);
-    const root = rt.get('Canvas/gamelayout').children.find((n) => n.isValid)!;
+    const root = await enterTableLevel(rt, table, '听歌');
     for (const name of ANSWER) rt.tap(root.getChildByPath(`tiles/${name}`)!);
     rt.tap(root.getChildByName('tijiao')!);
     const card = () => rt.scene.children.find((n) => n.name === 'gamesucess' && n.isValid);

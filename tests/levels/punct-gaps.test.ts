@@ -6,14 +6,13 @@ import { GameEventName } from '../../src/shell/control/GameEventName';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { NodePoolMag } from '../../src/shell/control/NodePoolMag';
 import { PopupMag } from '../../src/shell/control/PopupMag';
-import { GlobalData } from '../../src/shell/data/GlobalData';
 import type { LevelRecord } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import '../../src/levels/Level26';
 import { Level26 } from '../../src/levels/Level26/Level26';
 import { Level26Fu } from '../../src/levels/Level26/Level26Fu';
 import { Level26Zi } from '../../src/levels/Level26/Level26Zi';
-import { bootGame } from './gameSceneHarness';
+import { bootGame, enterTableLevel } from './gameSceneHarness';
 
 const ANSWER = '妈妈骑马/马慢/妈妈骂马/马跑了';
 
@@ -236,15 +235,7 @@ describe('punctuation gaps in the Game scene', () => {
   });
 
   it('plays level28 by drags to the success card', async () => {
-    GlobalData.gameCfg = { commonData: null, gmData: table, levelTypeData: [{ id: 1, levelTypeTitle: '断句', levelList: [1] }] };
-    GlobalData.gmData.level = table;
-    GlobalData.curTypeLevelList = [...table];
-    GlobalData.curGameLevelId = 0;
-    await rt.loadScene('Game', 'Game');
-    const level = () => rt.get('Canvas/gamelayout').children.find((n) => n.isValid)!;
-    expect(await rt.until(() => !!rt.find('Canvas/gamelayout')?.children.some((n) => n.isValid))).toBe(true);
-    await rt.play(1.5);
-    const root = level();
+    const root = await enterTableLevel(rt, table, '断句');
     const l26 = root.getComponent(Level26)!;
     const gaps = l26.saveNodes.filter((n) => n.getComponent(Level26Fu));
     const tool = root.getChildByName('touchXie')!;

@@ -5,7 +5,7 @@ import type { Mat2D } from '../math/Mat2D';
 import { Vec2 } from '../math/Vec2';
 import { Size } from '../math/Size';
 import { view as defaultView, type View } from '../view/View';
-import { isChildClipper, isDrawable } from './Drawable';
+import { isChildClipper, isDrawable, isRenderMotion, type RenderMotion } from './Drawable';
 
 /** Device pixels per CSS pixel beyond this cost fill rate for no visible gain. */
 export const MAX_PIXEL_RATIO = 2;
@@ -88,11 +88,17 @@ export class CanvasRenderer implements Renderer {
     const ctx = this.ctx;
     let clipped = false;
     const comps = node.components;
+    let motion: RenderMotion | null = null;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      if (c.enabledInHierarchy && isRenderMotion(c)) motion = c;
+    }
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i];
       if (!c.enabledInHierarchy || !isDrawable(c)) continue;
       // Set again for every draw, so that one component's transform changes cannot leak.
       this.applyTransform(m);
+      motion?.applyMotion(ctx);
       ctx.globalAlpha = alpha;
       c.draw(ctx);
     }

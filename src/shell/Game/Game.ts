@@ -76,7 +76,7 @@ export class Game extends Component {
     GlobalData.back_state = 1;
     GlobalData.openLevel = true;
     director.loadScene(GameResourcesPath.Home_Scene, (err) => {
-      if (err) console.log('主页场景加载失败', err.message);
+      if (err) console.error('主页场景加载失败', err.message);
     });
   }
 

@@ -63,7 +63,7 @@ export class Home extends Component {
   start(): void {
     this.showVersion();
     assetManager.getBundle(GameResourcesPath.home)?.loadDir('itemAni', (err) => {
-      if (err) console.log('分类动画加载失败', err.message);
+      if (err) console.error('分类动画加载失败', err.message);
     });
     this.checkSubscription();
     MySoundMag.instance.stopAll();

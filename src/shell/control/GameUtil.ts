@@ -69,7 +69,7 @@ export class GameUtil {
     }
     bundle.load(path, Prefab, (err, prefab) => {
       if (err || !prefab) {
-        console.log('预制体加载失败', bundleName, path, err?.message);
+        console.error('预制体加载失败', bundleName, path, err?.message);
         return;
       }
       handler(prefab);
@@ -112,7 +112,7 @@ export class GameUtil {
     }
     bundle.load(path, SpriteFrame, (err, frame) => {
       if (err || !frame) {
-        console.log('图片加载失败', bundleName, path, err?.message);
+        console.error('图片加载失败', bundleName, path, err?.message);
         return;
       }
       // The sprite's level may have been torn down while the picture was loading.

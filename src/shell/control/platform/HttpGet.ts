@@ -15,13 +15,13 @@ export function httpGet(url: string, onReply: (text: string | null) => void, tim
       const res = await fetch(url, { method: 'GET', signal: aborter.signal });
       const text = await res.text();
       if (res.status < 200 || res.status > 399) {
-        console.log('请求失败', where, res.status);
+        console.error('请求失败', where, res.status);
         return null;
       }
       console.log('请求数据', where, replyForLog(text));
       return text;
     } catch (err) {
-      console.log(aborter.signal.aborted ? '请求超时' : '请求失败', where, (err as Error)?.name ?? '');
+      console.error(aborter.signal.aborted ? '请求超时' : '请求失败', where, (err as Error)?.name ?? '');
       return null;
     } finally {
       clearTimeout(timer);

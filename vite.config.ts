@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
-import { bundlesPlugin } from './scripts/vitePluginBundles';
-import { realnameSandboxPlugin } from './scripts/realnameSandbox';
+import { bundlesPlugin } from './scripts/vitePluginBundles.ts';
+import { realnameSandboxPlugin } from './scripts/realnameSandbox.ts';
 
 // ZIVREL_BUNDLES: serve and build the bundles of another folder (the browser smoke test uses its fixture).
 // ZIVREL_SMOKE=1: the build also holds the smoke test's own components.

@@ -7,6 +7,7 @@ import { LEVEL_PREFAB, ResourcesMag } from '../control/ResourcesMag';
 import { TTAPI } from '../control/platform/tt/TTAPI';
 import { GameResourcesPath } from '../data/GameResourcesPath';
 import { GlobalData } from '../data/GlobalData';
+import { ScreenDepth, WebHistory } from '../control/platform/WebHistory';
 
 const LOAD_FAILED = '关卡加载失败,请检查网络';
 /** load_Screen steps of the transition cover. */
@@ -54,6 +55,7 @@ export class Game extends Component {
   }
 
   start(): void {
+    WebHistory.show(ScreenDepth.LEVEL, () => this.backHome());
     MySoundMag.instance.stopBGM();
     globalEvents.emit(GameEventName.load_Screen, COVER);
     ResourcesMag.instance.releaseHomeImage();
@@ -67,6 +69,7 @@ export class Game extends Component {
 
   /** The back button, and BACK_HOME. */
   backHome(): void {
+    WebHistory.show(ScreenDepth.LEVELS, null);
     assetManager.getBundle(GameResourcesPath.HomeImage)?.preloadDir('');
     globalEvents.emit(GameEventName.load_Screen, FADE_TO_COVER);
     this.scheduleOnce(this.goHome, 0.5);

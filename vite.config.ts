@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { bundlesPlugin } from './scripts/vitePluginBundles.ts';
+import { componentChunksPlugin } from './scripts/vitePluginComponentChunks.ts';
 import { realnameSandboxPlugin } from './scripts/realnameSandbox.ts';
 
 // ZIVREL_BUNDLES: serve and build the bundles of another folder (the browser smoke test uses its fixture).
@@ -7,7 +8,7 @@ import { realnameSandboxPlugin } from './scripts/realnameSandbox.ts';
 export default defineConfig({
   // Relative URLs, so that dist/ works from any path.
   base: './',
-  plugins: [bundlesPlugin({ root: process.env.ZIVREL_BUNDLES || undefined }), realnameSandboxPlugin()],
+  plugins: [bundlesPlugin({ root: process.env.ZIVREL_BUNDLES || undefined }), componentChunksPlugin(), realnameSandboxPlugin()],
   define: {
     __ZIVREL_SMOKE__: JSON.stringify(process.env.ZIVREL_SMOKE === '1'),
   },

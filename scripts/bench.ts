@@ -10,10 +10,10 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { Component, Node, NodeEventType, Prefab, Scene, director, game, instantiate, registerComponent, tween } from '../src/engine';
+import { Component, Node, NodeEventType, Prefab, Scene, director, game, instantiate, registerComponent, setComponentChunks, tween } from '../src/engine';
 import { HeadlessRuntime } from '../src/engine/backends/headless/HeadlessRuntime';
 import '../src/shell';
-import '../src/levels';
+import { diskComponentChunks } from './diskComponentChunks';
 import { GameSaveDataMag } from '../src/shell/control/GameSaveDataMag';
 import { BaseDataKey } from '../src/shell/data/GameDataKey';
 import { GlobalData } from '../src/shell/data/GlobalData';
@@ -31,6 +31,8 @@ import {
   ready,
   type DebugWindow,
 } from '../tests/browser/browserHarness';
+
+setComponentChunks(diskComponentChunks(ROOT));
 
 class Spinner extends Component {
   speed = 30;

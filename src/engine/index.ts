@@ -9,6 +9,7 @@ export { Node, NodeEventType, type BubblingEvent } from './core/Node';
 export { Scene } from './core/Scene';
 export { Component } from './core/Component';
 export { registerComponent, componentClass, type ComponentClass } from './core/ComponentRegistry';
+export { setComponentChunks, type ChunkLoader, type ComponentChunkMap } from './core/ComponentChunks';
 export { Director } from './core/Director';
 export { Game, type FrameSystem, type Renderer } from './core/Game';
 export { game, director, input } from './core/GameInstance';

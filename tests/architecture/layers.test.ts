@@ -44,4 +44,10 @@ describe('layers import only downward', () => {
     });
     expect(wrong).toEqual([]);
   });
+
+  it('the page starts with the engine and the shell only: level code loads with its bundle', () => {
+    const text = readFileSync(path.join(SRC, 'main.ts'), 'utf8');
+    const targets = [...text.matchAll(/^import[^'"]*['"](\.[^'"]+)['"]/gm)].map((m) => layer(path.normalize(m[1].slice(2))));
+    expect(targets.filter((t) => t !== 'engine' && t !== 'shell')).toEqual([]);
+  });
 });

@@ -7,7 +7,6 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { GamePlatform } from '../../src/shell/control/platform/GamePlatform';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import '../../src/levels';
 import { CODE_GRID_PALETTE, CodeWordGrid } from '../../src/levels/common/CodeWordGrid';
 import { isCodeGridNeighbour } from '../../src/levels/common/CodeWordGridItem';
 import { Level13Item } from '../../src/levels/level13/Level13Item';

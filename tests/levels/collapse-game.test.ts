@@ -7,7 +7,6 @@ import { EventCenter } from '../../src/shell/control/event/EventCenter';
 import type { ConfirmPopupData } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import '../../src/levels';
 import { CollapseGridItem } from '../../src/levels/common/CollapseGridItem';
 import type { CollapseGridLevel } from '../../src/levels/common/CollapseGridLevel';
 import { level70 } from '../../src/levels/level70/level70';

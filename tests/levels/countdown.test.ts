@@ -11,7 +11,6 @@ import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import { GmData } from '../../src/shell/data/GmData';
 import '../../src/shell';
-import '../../src/levels';
 import { LevelCountdownFrame } from '../../src/levels/common/LevelCountdownFrame';
 import { level72 } from '../../src/levels/level72/level72';
 

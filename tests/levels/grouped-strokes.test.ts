@@ -7,7 +7,6 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { EventCenter } from '../../src/shell/control/event/EventCenter';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import '../../src/levels';
 import '../../src/levels/level154';
 import { LevelBind154 } from '../../src/levels/level154/LevelBind154';
 import { STROKE_TAPPED, level154 } from '../../src/levels/level154/level154';

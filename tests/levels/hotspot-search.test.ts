@@ -6,7 +6,6 @@ import { GameUtil } from '../../src/shell/control/GameUtil';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import '../../src/levels';
 import '../../src/levels/Level184';
 import { Level184 } from '../../src/levels/Level184/Level184';
 import { bootGame, enterLevel, hostedLevel } from './gameSceneHarness';

@@ -10,7 +10,6 @@ import { GamePlatform } from '../../src/shell/control/platform/GamePlatform';
 import type { ConfirmPopupData } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import '../../src/levels';
 import { readIdiomFillData } from '../../src/levels/level150/IdiomFillData';
 import { Level150Item } from '../../src/levels/level150/Level150Item';
 import { level150 } from '../../src/levels/level150/level150';

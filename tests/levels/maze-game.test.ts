@@ -9,7 +9,6 @@ import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import type { LevelRecord } from '../../src/shell/data/GameConfigTypes';
-import '../../src/levels';
 import { ShellEventLog } from './gameSceneHarness';
 import { Level55 } from '../../src/levels/Level55/Level55';
 import { GuiScript } from '../../src/levels/common/maze/GuiScript';

@@ -7,7 +7,6 @@ import { GameUtil } from '../../src/shell/control/GameUtil';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import '../../src/levels';
 import { readDotGraphData, solveDotFigure } from '../../src/levels/level149/DotGraphData';
 import { DotNode_149 } from '../../src/levels/level149/DotNode_149';
 import { level149 } from '../../src/levels/level149/level149';

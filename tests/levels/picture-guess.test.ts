@@ -8,7 +8,6 @@ import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GamePlatform } from '../../src/shell/control/platform/GamePlatform';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import '../../src/levels';
 import { readPictureRoundData, type PictureKey, type PictureRoundLevel } from '../../src/levels/common/PictureRoundLevel';
 import { level137 } from '../../src/levels/level137/level137';
 import { level138 } from '../../src/levels/level138/level138';

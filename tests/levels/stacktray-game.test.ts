@@ -8,7 +8,6 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import type { ConfirmPopupData } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import '../../src/levels';
 import { Level96Item } from '../../src/levels/level96/Level96Item';
 import { readStackTrayData, solveStackTray } from '../../src/levels/level96/StackTrayData';
 import { level96 } from '../../src/levels/level96/level96';

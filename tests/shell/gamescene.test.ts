@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, Node, Prefab, Scene, engineRuntime, globalEvents, instantiate } from '../../src/engine';
+import { Label, Node, Prefab, Scene, engineRuntime, globalEvents, instantiate, registerComponent, setComponentChunks } from '../../src/engine';
 import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
@@ -175,6 +175,25 @@ describe('Game scene: building a level', () => {
     rt.advance(0.15);
     expect(load).toHaveBeenCalledWith('Home', expect.any(Function));
     expect([GlobalData.back_state, GlobalData.openLevel]).toEqual([1, true]);
+  });
+
+  it('fails the level load when its code cannot be fetched, and loads it on the next entry', async () => {
+    let imports = 0;
+    class LazyLevel extends FixtureLevel {}
+    setComponentChunks({
+      FixtureLazyLevel: async () => {
+        if (++imports === 1) throw new Error('Failed to fetch dynamically imported module');
+        registerComponent('FixtureLazyLevel', LazyLevel);
+      },
+    });
+    await enterGame(16, [17]);
+    expect(await loadsUntil(() => toastTexts().includes(LOAD_FAILED))).toBe(true);
+    expect(levelOnScreen()).toBeNull();
+    expect(sent).toEqual(['screen 1', 'screen 4', 'lock false']);
+
+    await enterAndBuild(16, [17]);
+    expect(levelOnScreen()).toBe('level914');
+    expect(imports).toBe(2);
   });
 
   it('builds nothing when the scene is left before the level has loaded', async () => {

@@ -1,3 +1,4 @@
+import { componentChunks } from '../core/ComponentChunks';
 import { Scene } from '../core/Scene';
 import { Node } from '../core/Node';
 import { ArmatureData } from './ArmatureData';
@@ -7,6 +8,7 @@ import { KIND_LABELS } from './AssetTypes';
 import { AudioClip } from './AudioClip';
 import type { AssetInfo } from './BundleIndex';
 import type { BundleSource } from './BundleSource';
+import { componentNamesIn } from './componentNamesIn';
 import { readFrameDescription } from './FrameDescription';
 import { JsonAsset } from './JsonAsset';
 import type { AssetDependency } from './NodeDescription';
@@ -76,7 +78,11 @@ export class AssetDecoder {
   private async tree(info: AssetInfo, context: string): Promise<Asset> {
     const isScene = info.kind === 'scene';
     const name = info.path.slice(info.path.lastIndexOf('/') + 1);
-    const desc = await step(context, async () => NodeTreeReader.read(await this.json(info), this.bundle, name, isScene));
+    const json = await step(context, () => this.json(info));
+    // The code of the components it names comes first: the reader checks their properties.
+    const code = componentChunks.ensure(componentNamesIn(json));
+    if (code) await step(context, () => code);
+    const desc = await step(context, async () => NodeTreeReader.read(json, this.bundle, name, isScene));
     const deps = await this.loadDependencies(desc.dependencies, context, info);
     return step(context, async () => {
       if (isScene) {

@@ -114,7 +114,7 @@ describe('title insertion in the Game scene', () => {
     copy.levelData = { json: { Top: ['a'], Bottom: [], Answer: [] }, bundle: 'level110', path: 'json/levelData' } as never;
     Object.assign(copy, { TouchNode: level.TouchNode, NewLabel: level.NewLabel, LabelLayout1: level.LabelLayout1, LabelLayout2: level.LabelLayout2 });
     expect((copy as unknown as { initGame(): boolean }).initGame()).toBe(false);
-    expect(tip).toHaveBeenCalledWith('关卡加载失败,请检查网络');
+    expect(tip).toHaveBeenCalledWith('关卡内容有误,暂时无法游玩');
     expect(errors.mock.calls[0].join(' ')).toContain('"Bottom" must be a list');
   });
 });

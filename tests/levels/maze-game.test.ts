@@ -211,7 +211,7 @@ describe('the slide maze from a map file, played by swipes in the Game scene', (
       await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
       expect(await rt.until(() => !!current())).toBe(true);
       await rt.play(1);
-      expect(tip).toHaveBeenCalledWith('关卡加载失败,请检查网络');
+      expect(tip).toHaveBeenCalledWith('关卡内容有误,暂时无法游玩');
       expect(String(err.mock.calls[0])).toContain('wo');
       const level = current()!;
       expect(level.ismove).toBe(false);

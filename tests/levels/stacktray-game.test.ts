@@ -183,7 +183,7 @@ describe('the stack-and-tray title game in the Game scene', () => {
     broken.levelData = bad;
     rt.director.getScene()!.addChild(copy);
     await rt.play(2);
-    expect(tip).toHaveBeenCalledWith('关卡加载失败,请检查网络');
+    expect(tip).toHaveBeenCalledWith('关卡内容有误,暂时无法游玩');
     expect(errors.mock.calls[0].join(' ')).toContain('"晓" 1 times, the stacks 0');
     expect(broken.layout!.children).toHaveLength(0);
     expect(broken.timeDie).toBe(90);

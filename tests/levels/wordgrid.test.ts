@@ -240,7 +240,7 @@ describe('building', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const b = await boot('level83', data);
     expect(errors).toHaveBeenCalledWith('关卡数据错误', 'fixture/json/levelData', expect.any(String));
-    expect(tipSpy).toHaveBeenCalledWith('关卡加载失败,请检查网络');
+    expect(tipSpy).toHaveBeenCalledWith('关卡内容有误,暂时无法游玩');
     expect(b.level.layout!.childrenCount).toBe(0);
     expect(engineRuntime().scheduler.isScheduled(b.level, b.level.startTie)).toBe(false);
     b.rt.pointer.trace([{ x: 300, y: 800 }, { x: 400, y: 800 }]);

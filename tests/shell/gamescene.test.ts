@@ -9,6 +9,7 @@ import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import { Game } from '../../src/shell/Game/Game';
 import { FixtureLevel, fixtureRuntime, levelLog, loadsUntil, useFixtureTable } from './fixtures/levels/fixtureLevels';
+import { GameUtil } from '../../src/shell/control/GameUtil';
 
 const LOAD_FAILED = '关卡加载失败,请检查网络';
 
@@ -175,6 +176,17 @@ describe('Game scene: building a level', () => {
     rt.advance(0.15);
     expect(load).toHaveBeenCalledWith('Home', expect.any(Function));
     expect([GlobalData.back_state, GlobalData.openLevel]).toEqual([1, true]);
+  });
+
+  it('refuses a prefab whose root carries no level script, naming it in the log and telling the player it is no network fault', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await enterGame(17);
+    expect(await loadsUntil(() => toastTexts().includes(GameUtil.LEVEL_FAULT_TIP))).toBe(true);
+    expect(toastTexts()).not.toContain(LOAD_FAILED);
+    expect(levelOnScreen()).toBeNull();
+    expect(sent).toEqual(['screen 1', 'screen 4', 'lock false']);
+    expect(JSON.stringify(logged.mock.calls)).toContain('level915/prefab/level: node \\"level915\\": the root carries no level script');
+    logged.mockRestore();
   });
 
   it('fails the level load when its code cannot be fetched, and loads it on the next entry', async () => {

@@ -115,7 +115,7 @@ export class Level55 extends Component {
     if (read.error !== undefined || !this.wo || !this.mapNode || !this.guiNode) {
       const where = this.assets ? `${this.assets.bundle}/${this.assets.path}` : 'no map';
       console.error('迷宫地图错误', where, read.error ?? '预制体缺少节点');
-      GameUtil.showTip('关卡加载失败,请检查网络');
+      GameUtil.showTip(GameUtil.LEVEL_FAULT_TIP);
       return;
     }
     const map = read.map;

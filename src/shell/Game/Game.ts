@@ -1,4 +1,4 @@
-import { Component, Label, Node, Tween, director, globalEvents, instantiate, registerComponent, tween, assetManager } from '../../engine';
+import { Component, ENGINE_COMPONENT_NAMES, Label, Node, Tween, componentName, director, globalEvents, instantiate, registerComponent, tween, assetManager, type ComponentClass } from '../../engine';
 import { GameEventName } from '../control/GameEventName';
 import { GameUtil } from '../control/GameUtil';
 import { MySoundMag } from '../control/MySoundMag';
@@ -131,6 +131,15 @@ export class Game extends Component {
     TTAPI.startRecord(RECORD_SECONDS);
     this.gamelayout.destroyAllChildren();
     const level = instantiate(prefab);
+    if (!carriesLevelScript(level)) {
+      // A root of widgets only would stand on screen doing nothing.
+      console.error('关卡预制体错误', `${record.levelResId}/${LEVEL_PREFAB}: node "${level.name}": the root carries no level script`);
+      level.destroy();
+      GameUtil.showTip(GameUtil.LEVEL_FAULT_TIP);
+      globalEvents.emit(GameEventName.load_Screen, UNCOVER);
+      globalEvents.emit(GameEventName.LOCK_SCREEN, false);
+      return;
+    }
     level.setPosition(0, 0);
     this.gamelayout.addChild(level);
     // A plate still settling from the last build must not free input early.
@@ -198,3 +207,8 @@ export class Game extends Component {
 }
 
 registerComponent('Game', Game);
+
+/** True when the root carries a component of the game's own, not only engine widgets. */
+function carriesLevelScript(root: Node): boolean {
+  return root.components.some((c) => !ENGINE_COMPONENT_NAMES.has(componentName(c.constructor as ComponentClass)));
+}

@@ -34,6 +34,9 @@ export interface GoldOptions {
 /** Helpers shared by the shell and the level scripts; every member is static. */
 export class GameUtil {
   /** A toast near the top of the screen. The first one waits for its prefab; the pool exists from then on. */
+  /** The toast of a level whose own content is broken: not a network fault, so not the load toast. */
+  static readonly LEVEL_FAULT_TIP = '关卡内容有误,暂时无法游玩';
+
   static showTip(text: string): void {
     if (GameUtil.showPooledTip(text)) return;
     GameUtil.loadPrefab(GameResourcesPath.tip, GameResourcesPath.gamebase, (prefab) => {

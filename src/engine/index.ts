@@ -22,6 +22,7 @@ export { listenTouches, unlistenTouches, type TouchHandlers } from './input/touc
 export { TIME_EPSILON } from './scheduler/Scheduler';
 export * from './assets';
 export * from './tween';
+export * from './collision';
 export * from './widgets';
 export * from './audio';
 export * from './storage';

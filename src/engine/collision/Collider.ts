@@ -10,8 +10,9 @@ let nextId = 1;
  * A shape of the collision system on its node: it meets other colliders without any physical
  * response. Switched off with `enabled`; out of play while its node is hidden or destroyed.
  * The shape sits at the node's anchor point moved by `offset`, and turns and scales with it.
+ * `getComponent(Collider)` finds any of the kinds.
  */
-export abstract class Collider extends Component {
+export class Collider extends Component {
   /** A number the callbacks can tell colliders apart by. */
   tag = 0;
   /** The node's collision group; which groups meet is the manager's table. */
@@ -45,5 +46,8 @@ export abstract class Collider extends Component {
     return this.#world;
   }
 
-  protected abstract shapeInto(out: WorldShape, m: Mat2D): void;
+  /** Writes the world shape; the base class has none, so it meets nothing. */
+  protected shapeInto(out: WorldShape, _m: Mat2D): void {
+    out.beginPolygon();
+  }
 }

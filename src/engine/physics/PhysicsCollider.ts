@@ -8,9 +8,9 @@ import { nextPhysicsId } from './units';
 /**
  * A shape of the rigid body on the same node, placed at the node's anchor point moved by
  * `offset` and scaled with the node. A change of its size, offset, density or material rebuilds
- * it (and the body's mass) before the next step.
+ * it (and the body's mass) before the next step. `getComponent(PhysicsCollider)` finds any kind.
  */
-export abstract class PhysicsCollider extends Component {
+export class PhysicsCollider extends Component {
   tag = 0;
   density = 1;
   friction = 0.2;
@@ -100,8 +100,10 @@ export abstract class PhysicsCollider extends Component {
   }
 
   /** Appends the numbers that define the shape. */
-  protected abstract shapeKey(out: number[]): void;
+  protected shapeKey(_out: number[]): void {}
 
-  /** The planck shape in body metres, or null when it has no area. */
-  protected abstract makeShape(sx: number, sy: number): Shape | null;
+  /** The planck shape in body metres, or null when it has no area (the base class has none). */
+  protected makeShape(_sx: number, _sy: number): Shape | null {
+    return null;
+  }
 }

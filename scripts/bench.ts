@@ -1,6 +1,7 @@
 /**
  * Prints the headless update cost per frame of a 200-node scene with tweens and
- * touch listeners, the update-and-touch cost of a word grid during a stroke, the
+ * touch listeners, of 60 physics circles piling up and of a collision pass over 150
+ * boxes, the update-and-touch cost of a word grid during a stroke, the
  * gzipped size of the built JavaScript (whole page and the engine alone) and, in
  * Chromium, the time from the tap on a level to its first interactive frame.
  * Not a test: numbers vary with the machine.
@@ -31,6 +32,7 @@ import {
   ready,
   type DebugWindow,
 } from '../tests/browser/browserHarness';
+import { benchCollisionPass, benchPhysicsPile } from './benchPhysics';
 
 setComponentChunks(diskComponentChunks(ROOT));
 
@@ -216,6 +218,8 @@ async function benchLevelEntry(): Promise<void> {
 }
 
 benchFrames();
+benchPhysicsPile();
+benchCollisionPass();
 await benchWordGrid();
 await benchSize();
 await benchLevelEntry();

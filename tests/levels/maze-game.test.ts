@@ -93,6 +93,20 @@ describe('the slide maze from a map file, played by swipes in the Game scene', (
     expect(openSpy).toHaveBeenCalledTimes(1);
   });
 
+  it('can still be lost in the door until the card opens: a ghost there catches, and no card follows', async () => {
+    const level = await enter();
+    for (const dir of WAY_OUT.slice(0, -1)) await swipe(dir);
+    await swipe(R, 0.5);
+    const ghost = new Node('gui');
+    ghost.setPosition(wo(level).x - 20, wo(level).y);
+    level.guiNode!.addChild(ghost);
+    await rt.play(0.1);
+    expect(level.isOver).toBe(true);
+    await rt.play(1.6);
+    expect(openSpy).not.toHaveBeenCalled();
+    expect(shell.resets).toBe(1);
+  });
+
   it('slides until the next cell blocks; a swipe into an adjacent wall moves nothing but bumps, frees input and offers the point again', async () => {
     const level = await enter();
     expect([wo(level).x, wo(level).y]).toEqual([cx(109), cy(109)]);

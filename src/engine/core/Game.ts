@@ -14,14 +14,15 @@ export interface Renderer {
 
 /**
  * The frame loop. Order of one frame, fixed: input events, component start and
- * update, physics, tweens, scheduled callbacks, late updates, deferred destroys,
- * render. Time advances in whole frames of 1 / frameRate seconds.
+ * update, physics, tweens, scheduled callbacks, late updates, collisions, deferred
+ * destroys, render. Time advances in whole frames of 1 / frameRate seconds.
  */
 export class Game {
   readonly director = new Director();
   readonly input = new InputManager(this.director);
   physics: FrameSystem | null = null;
   tweens: FrameSystem | null = null;
+  collision: FrameSystem | null = null;
   renderer: Renderer | null = null;
 
   private frameRate = 60;
@@ -66,6 +67,7 @@ export class Game {
     this.tweens?.update(dt);
     scheduler.update(dt);
     this.director.lateUpdatePass(dt);
+    this.collision?.update(dt);
     this.director.finishDestroys();
     this.renderer?.render();
   }

@@ -1,5 +1,6 @@
 import type { Renderer } from '../core/Game';
 import { game } from '../core/GameInstance';
+import { markRedraw } from '../core/Redraw';
 import type { Node } from '../core/Node';
 import type { Mat2D } from '../math/Mat2D';
 import { Vec2 } from '../math/Vec2';
@@ -46,6 +47,7 @@ export class CanvasRenderer implements Renderer {
     const canvas = this.ctx.canvas;
     canvas.width = Math.max(1, Math.round(cssWidth * ratio));
     canvas.height = Math.max(1, Math.round(cssHeight * ratio));
+    markRedraw();
   }
 
   render(): void {

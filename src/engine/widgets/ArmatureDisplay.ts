@@ -1,5 +1,6 @@
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
+import { markRedraw } from '../core/Redraw';
 import { engineRuntime } from '../core/EngineRuntime';
 import { EventEmitter, type Handler } from '../events/EventEmitter';
 import { TIME_EPSILON } from '../scheduler/Scheduler';
@@ -62,6 +63,7 @@ export class ArmatureDisplay extends Component implements Drawable {
     }
     this.#anim = anim;
     this.#current = name;
+    markRedraw();
     this.#loopsWanted = playTimes < 0 ? (anim.loop ? 0 : 1) : playTimes;
     this.#loopsDone = 0;
     this.#time = 0;
@@ -89,6 +91,8 @@ export class ArmatureDisplay extends Component implements Drawable {
   update(dt: number): void {
     const anim = this.#anim;
     if (!this.#playing || !anim || engineRuntime().scheduler.currentFrame === this.#playFrame) return;
+    // The figure moves with the playhead.
+    markRedraw();
     const play = this.#serial;
     if (!this.#started) {
       this.#started = true;

@@ -1,6 +1,7 @@
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
 import { NodeEventType } from '../core/Node';
+import { markRedraw } from '../core/Redraw';
 import { Color } from '../math/Color';
 import type { Drawable } from '../render/Drawable';
 import { CssColorCache } from './CssColorCache';
@@ -38,10 +39,9 @@ export class Label extends Component implements Drawable {
   static readonly VerticalAlign = VerticalAlign;
   static readonly Overflow = Overflow;
 
-  outlineColor = new Color(0, 0, 0, 255);
+  private _outlineColor = new Color(0, 0, 0, 255);
   /** 0: no outline. */
-  outlineWidth = 0;
-
+  private _outlineWidth = 0;
   private _string = '';
   private _fontSize = 40;
   /** 0: fontSize * 1.2. */
@@ -93,6 +93,12 @@ export class Label extends Component implements Drawable {
     this.invalidate();
   }
 
+  get outlineColor(): Color { return this._outlineColor; }
+  set outlineColor(c: Color) { this._outlineColor = c; markRedraw(); }
+
+  get outlineWidth(): number { return this._outlineWidth; }
+  set outlineWidth(v: number) { if (v !== this._outlineWidth) { this._outlineWidth = v; markRedraw(); } }
+
   get fontSize(): number { return this._fontSize; }
   set fontSize(v: number) { if (v !== this._fontSize) { this._fontSize = v; this.invalidate(); } }
 
@@ -108,11 +114,13 @@ export class Label extends Component implements Drawable {
   get horizontalAlign(): HorizontalAlign { return this._horizontalAlign; }
   set horizontalAlign(v: HorizontalAlign | keyof typeof HorizontalAlign) {
     this._horizontalAlign = enumValue(HorizontalAlign, v, this._horizontalAlign, 'Label.horizontalAlign');
+    markRedraw();
   }
 
   get verticalAlign(): VerticalAlign { return this._verticalAlign; }
   set verticalAlign(v: VerticalAlign | keyof typeof VerticalAlign) {
     this._verticalAlign = enumValue(VerticalAlign, v, this._verticalAlign, 'Label.verticalAlign');
+    markRedraw();
   }
 
   get overflow(): Overflow { return this._overflow; }
@@ -229,11 +237,13 @@ export class Label extends Component implements Drawable {
 
   private invalidate(): void {
     this.#dirty = true;
+    markRedraw();
     this.ensureLayout();
   }
 
   private invalidateFont(): void {
     this.#fontDirty = true;
+    markRedraw();
     this.#glyphScalesValid = false;
   }
 

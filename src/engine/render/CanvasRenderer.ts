@@ -6,7 +6,7 @@ import type { Mat2D } from '../math/Mat2D';
 import { Vec2 } from '../math/Vec2';
 import { Size } from '../math/Size';
 import { view as defaultView, type View } from '../view/View';
-import { isChildClipper, isDrawable } from './Drawable';
+import { deviceScale, isChildClipper, isDrawable } from './Drawable';
 
 /** Device pixels per CSS pixel beyond this cost fill rate for no visible gain. */
 export const MAX_PIXEL_RATIO = 2;
@@ -95,6 +95,8 @@ export class CanvasRenderer implements Renderer {
       if (!c.enabledInHierarchy || !isDrawable(c)) continue;
       // Set again for every draw, so that one component's transform changes cannot leak.
       this.applyTransform(m);
+      deviceScale.x = this.k * Math.sqrt(m.a * m.a + m.b * m.b);
+      deviceScale.y = this.k * Math.sqrt(m.c * m.c + m.d * m.d);
       ctx.globalAlpha = alpha;
       c.draw(ctx);
     }

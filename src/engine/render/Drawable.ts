@@ -25,6 +25,12 @@ export function isRenderMotion(c: object): c is RenderMotion {
   return typeof (c as Partial<RenderMotion>).applyMotion === 'function';
 }
 
+/**
+ * Device pixels per node unit, along the node's x and y, of the transform the renderer set for
+ * the draw in progress; a drawable that caches its pixels picks their resolution from it.
+ */
+export const deviceScale = { x: 1, y: 1 };
+
 export function isDrawable(c: object): c is Drawable {
   return typeof (c as Partial<Drawable>).draw === 'function';
 }

@@ -1,6 +1,8 @@
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
+import { markRedraw } from '../core/Redraw';
 import { engineRuntime } from '../core/EngineRuntime';
+import { redraw } from '../core/Redraw';
 import { EventEmitter, type Handler } from '../events/EventEmitter';
 import { TIME_EPSILON } from '../scheduler/Scheduler';
 import type { ArmatureAnimation, ArmatureData } from '../assets/ArmatureData';
@@ -70,12 +72,14 @@ export class ArmatureDisplay extends Component implements Drawable, RenderMotion
     }
     this.#anim = anim;
     this.#current = name;
+    markRedraw();
     this.#loopsWanted = playTimes < 0 ? (anim.loop ? 0 : 1) : playTimes;
     this.#loopsDone = 0;
     this.#time = 0;
     this.#playing = true;
     this.#held = false;
     this.#started = false;
+    redraw.needed = true;
     this.#playFrame = engineRuntime().scheduler.currentFrame;
     this.#serial++;
     return true;
@@ -85,6 +89,7 @@ export class ArmatureDisplay extends Component implements Drawable, RenderMotion
   stop(): void {
     this.#playing = false;
     this.#held = false;
+    redraw.needed = true;
     this.#serial++;
   }
 
@@ -99,7 +104,11 @@ export class ArmatureDisplay extends Component implements Drawable, RenderMotion
   update(dt: number): void {
     const anim = this.#anim;
     if (!this.#playing || !anim || engineRuntime().scheduler.currentFrame === this.#playFrame) return;
+    // The figure moves with the playhead.
+    markRedraw();
     const play = this.#serial;
+    // The picture moves with the playhead: every playing frame is a new pose.
+    redraw.needed = true;
     if (!this.#started) {
       this.#started = true;
       if (!this.send('start', '', play)) return;

@@ -54,3 +54,4 @@ import './Level2';
 import './Level10';
 import './Level8';
 import './Level9';
+import './level22222';

@@ -55,3 +55,4 @@ import './Level10';
 import './Level8';
 import './Level9';
 import './level22222';
+import './Level4';

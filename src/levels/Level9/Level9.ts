@@ -10,7 +10,7 @@ import {
 import { GameEventName } from '../../shell/control/GameEventName';
 import type { TouchControl } from '../../shell/scripts/game/TouchControl';
 import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
-import { StoryScene, cheer, tapPulse } from '../common/story';
+import { StoryScene, cheer, setDrag, tapPulse } from '../common/story';
 
 const RADICAL = 'pei';
 /** Farther than this from the down point, a touch shakes the wolf. */
@@ -230,11 +230,6 @@ export class Level9 extends StoryScene {
       })
       .start();
   }
-}
-
-function setDrag(piece: Node, on: boolean): void {
-  const drag = piece.getComponent<TouchControl>('TouchControl');
-  if (drag) drag.enabled = on;
 }
 
 registerComponent('Level9', Level9);

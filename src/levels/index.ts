@@ -56,3 +56,4 @@ import './Level8';
 import './Level9';
 import './level22222';
 import './Level4';
+import './level5';

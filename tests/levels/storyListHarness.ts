@@ -4,9 +4,12 @@ import type { Node } from '../../src/engine';
 import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import type { GameCfg, LevelRecord } from '../../src/shell/data/GameConfigTypes';
 import { GlobalData } from '../../src/shell/data/GlobalData';
+import { addLockScreen } from '../shell/fixtures/popups/popupFixtures';
 import { startLevel } from './gameSceneHarness';
 
 const STORY_TYPE = '剧情挑战';
+/** The input blocker of each runtime; it survives scene changes. */
+const locks = new WeakMap<HeadlessRuntime, Node>();
 
 /** The shipped level table, as the Loading scene reads it. */
 export function shippedConfig(): GameCfg {
@@ -33,6 +36,7 @@ export async function enterListedStory<T>(rt: HeadlessRuntime, resId: string, cu
   GlobalData.gameCfg = cfg;
   await startLevel(rt, cfg.gmData!, record.id - 1, current);
   GlobalData.curTypeLevelList = type.levelList.map((id) => cfg.gmData![id - 1]);
+  if (!locks.has(rt)) locks.set(rt, addLockScreen(rt));
   await rt.play(1);
   return current()!;
 }

@@ -22,8 +22,9 @@ export abstract class PoemScene extends StoryScene {
 
   curGameIndex = 1;
   gameOver = false;
-  readonly gameTouchData = new Map<number, PoemStepRecord>();
-  readonly textNumList = new Map<string, number>();
+  /** Made afresh in start: a copy of the level must not share them. */
+  gameTouchData = new Map<number, PoemStepRecord>();
+  textNumList = new Map<string, number>();
 
   readonly #initPos = new Map<Node, Vec2>();
   /** Steps whose picture change has fired. */
@@ -42,6 +43,8 @@ export abstract class PoemScene extends StoryScene {
 
   start(): void {
     const advance = (): void => this.nextCallBack();
+    this.gameTouchData = new Map();
+    this.textNumList = new Map();
     for (const [key, step] of Object.entries(this.table.steps)) {
       this.gameTouchData.set(Number(key), { ...step, recordData: new Set(), nextCallBack: step.advancesAtOnce ? advance : undefined });
     }

@@ -54,3 +54,4 @@ import './Level2';
 import './Level10';
 import './level57';
 import './level63';
+import './level25';

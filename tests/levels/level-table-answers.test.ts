@@ -14,7 +14,7 @@ import { level69 } from '../../src/levels/level69/level69';
 import { level70 } from '../../src/levels/level70/level70';
 import { readPairListData } from '../../src/levels/level100/PairListData';
 import { boardOf, planCollapse } from './solvers/collapsePlan';
-import { CFG, answerTokens, bundleJson, templateOf } from './solvers/levelTable';
+import { CFG, answerTokens, bundleJson, bundlesRunning, templateOf } from './solvers/levelTable';
 import { SWIPE_OF, mazeSpeeds, playMaze } from './solvers/mazeModel';
 
 /** Seconds between two swipes of a player following the answer calmly. */
@@ -77,5 +77,19 @@ describe("every record's levelAnswer against its bundle's data", () => {
 
   it.fails.each(records.filter((r) => KNOWN_SHORT.has(r.levelResId!)).map((r) => [r.id, r.levelResId!, r]))('%i %s (known short)', (_id, bundle, r) => {
     CHECKS[templateOf(bundle)](r);
+  });
+});
+
+describe('the words of the grids', () => {
+  const GRIDS = ['level72', 'level73', 'level97'].flatMap((t) => bundlesRunning(t).map((b) => [b, Object.keys(readWordGridData(bundleJson(b, 'json/levelData.json')).data!.chengyu)] as const));
+  const IN_CODE_GRIDS = Object.entries({ ...IN_CODE, level70 }).map(([b, Cls]) => [b, Object.keys(new Cls().chengyu)] as const);
+  /** Repeats among the existing levels, left to their content edit. */
+  const OLD_REPEATS = new Set(['鸟语花香', '春暖花开', '秋高气爽', '冰天雪地', '电闪雷鸣', '月明星稀', '画蛇添足', '守株待兔', '对牛弹琴', '亡羊补牢', '狐假虎威', '井底之蛙', '龙飞凤舞', '马到成功', '一帆风顺']);
+
+  it('no word is used in two grids', () => {
+    const where = new Map<string, string[]>();
+    for (const [b, words] of [...GRIDS, ...IN_CODE_GRIDS]) for (const w of words) where.set(w, [...(where.get(w) ?? []), b]);
+    const repeats = [...where].filter(([w, bs]) => bs.length > 1 && !OLD_REPEATS.has(w)).map(([w, bs]) => `${w}: ${bs.join(' ')}`);
+    expect(repeats).toEqual([]);
   });
 });

@@ -5,7 +5,6 @@ import '../../src/shell';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import type { LevelRecord } from '../../src/shell/data/GameConfigTypes';
-import '../../src/levels';
 import { CodeWordGrid } from '../../src/levels/common/CodeWordGrid';
 import { CollapseGridLevel } from '../../src/levels/common/CollapseGridLevel';
 import { readWordGridData } from '../../src/levels/common/WordGridData';

@@ -64,11 +64,16 @@ beforeEach(() => {
 });
 
 describe('rigid bodies and their nodes', () => {
-  it('lets a box fall by 320 px/s² and rest on the ground, writing its place back to the node', () => {
+  it('lets a box fall by 320 px/s² and rest on the ground, writing its place back to the node, from where code put it', () => {
     ground(0);
     const box = body('box', 540, 400, RigidBodyType.Dynamic);
     withBox(box, 40, 40);
+    const late = body('late', 0, 0, RigidBodyType.Dynamic);
+    withBox(late, 40, 40);
+    late.node.setPosition(300, 400); // placed after it joined the scene
     frames(30); // about half a second: 0.5 · 320 · 0.5² = 40 px
+    expect(late.node.x).toBe(300);
+    expect(late.node.y).toBeCloseTo(box.node.y, 6);
     expect(box.node.y).toBeGreaterThan(340);
     expect(box.node.y).toBeLessThan(370);
     frames(300);

@@ -7,6 +7,7 @@ import type { Asset } from './Asset';
 import { KIND_LABELS } from './AssetTypes';
 import { AudioClip } from './AudioClip';
 import type { AssetInfo } from './BundleIndex';
+import { readBundleJson } from './BundleJson';
 import type { BundleSource } from './BundleSource';
 import { componentNamesIn } from './componentNamesIn';
 import { readFrameDescription } from './FrameDescription';
@@ -14,7 +15,6 @@ import { JsonAsset } from './JsonAsset';
 import type { AssetDependency } from './NodeDescription';
 import { NodeTreeBuilder, type LoadedDependencies } from './NodeTreeBuilder';
 import { NodeTreeReader } from './NodeTreeReader';
-import { parseOrderedJson } from './OrderedJson';
 import { Prefab } from './Prefab';
 import { SceneAsset } from './SceneAsset';
 import { SpriteFrame } from './SpriteFrame';
@@ -103,7 +103,7 @@ export class AssetDecoder {
     } catch (e) {
       throw new Error(`could not read "${info.file}": ${messageOf(e)}`);
     }
-    return parseOrderedJson(text);
+    return readBundleJson(text);
   }
 }
 

@@ -57,3 +57,4 @@ import './Level9';
 import './level22222';
 import './Level4';
 import './level5';
+import './Level14';

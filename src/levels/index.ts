@@ -52,3 +52,4 @@ import './Level12';
 import './level6';
 import './Level2';
 import './Level10';
+import './level164';

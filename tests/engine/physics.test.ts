@@ -201,6 +201,18 @@ describe('contacts', () => {
     expect(ball.node.x).toBeGreaterThan(515);
   });
 
+  it('keeps one contact for a ball rolling along the ground: turning rebuilds nothing', () => {
+    ground(0);
+    const ball = body('ball', 300, 36, RigidBodyType.Dynamic);
+    withCircle(ball, 16).friction = 1;
+    ball.enabledContactListener = true;
+    ball.node.addComponent(ContactLog);
+    ball.angularVelocity = -720;
+    frames(120);
+    expect(ball.node.x).toBeGreaterThan(400);
+    expect(ContactLog.lines).toEqual(['begin:ball>ground']);
+  });
+
   it('reports a sensor to both sides without any response, only to bodies that listen', () => {
     const zone = body('zone', 300, 200, RigidBodyType.Static);
     withBox(zone, 200, 50).sensor = true;

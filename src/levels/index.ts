@@ -53,3 +53,5 @@ import './level6';
 import './Level2';
 import './Level10';
 import './level55_58_59_60_84_163';
+import './level55_1';
+import './level55_2';

@@ -55,3 +55,4 @@ import './Level10';
 import './level55_58_59_60_84_163';
 import './level55_1';
 import './level55_2';
+import './level56';

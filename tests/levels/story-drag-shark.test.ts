@@ -8,9 +8,10 @@ import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import '../../src/levels';
 import { Level8 } from '../../src/levels/Level8/Level8';
+import { fromStoryList } from './storyHarness';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
 
-const RECORDS = [{ id: 1, levelResId: 'level8', levelTitle: '食人鲨' }];
+const { records: LIST, index: AT } = fromStoryList('level8');
 /** Frames of holding before the move: past the long press. */
 const HOLD = 35;
 
@@ -37,7 +38,7 @@ afterEach(() => {
 
 const current = () => hostedLevel(rt, Level8);
 async function enter(): Promise<Level8> {
-  const level = await enterLevel(rt, RECORDS, 0, current);
+  const level = await enterLevel(rt, LIST, AT, current);
   shell.locks.length = 0;
   return level;
 }

@@ -9,9 +9,10 @@ import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import '../../src/levels';
 import { Level14 } from '../../src/levels/Level14/Level14';
 import { Level14Grass } from '../../src/levels/Level14/Level14Grass';
+import { fromStoryList } from './storyHarness';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
 
-const RECORDS = [{ id: 1, levelResId: 'level14', levelTitle: '消灭敌人' }];
+const { records: LIST, index: AT } = fromStoryList('level14');
 const FRAME = 1 / 58;
 
 let rt: HeadlessRuntime;
@@ -37,7 +38,7 @@ afterEach(() => {
 
 const current = () => hostedLevel(rt, Level14);
 async function enter(): Promise<Level14> {
-  const level = await enterLevel(rt, RECORDS, 0, current);
+  const level = await enterLevel(rt, LIST, AT, current);
   shell.locks.length = 0;
   return level;
 }

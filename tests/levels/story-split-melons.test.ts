@@ -8,9 +8,10 @@ import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import '../../src/levels';
 import { level5 } from '../../src/levels/level5/level5';
+import { fromStoryList } from './storyHarness';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
 
-const RECORDS = [{ id: 1, levelResId: 'level5', levelTitle: '月下刺猹' }];
+const { records: LIST, index: AT } = fromStoryList('level5');
 const PERSON_DROP = { x: -400.265, y: 94.44 };
 const RADICAL_DROP = { x: -287.333, y: 118.037 };
 /** Frames of holding: past the radical's long press. */
@@ -39,7 +40,7 @@ afterEach(() => {
 
 const current = () => hostedLevel(rt, level5);
 async function enter(): Promise<level5> {
-  const level = await enterLevel(rt, RECORDS, 0, current);
+  const level = await enterLevel(rt, LIST, AT, current);
   shell.locks.length = 0;
   return level;
 }

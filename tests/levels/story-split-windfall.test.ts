@@ -8,9 +8,10 @@ import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import '../../src/levels';
 import { Level4 } from '../../src/levels/Level4/Level4';
+import { fromStoryList } from './storyHarness';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
 
-const RECORDS = [{ id: 1, levelResId: 'level4', levelTitle: '拆迁暴富' }];
+const { records: LIST, index: AT } = fromStoryList('level4');
 
 let rt: HeadlessRuntime;
 const shell = new ShellEventLog();
@@ -35,7 +36,7 @@ afterEach(() => {
 
 const current = () => hostedLevel(rt, Level4);
 async function enter(): Promise<Level4> {
-  const level = await enterLevel(rt, RECORDS, 0, current);
+  const level = await enterLevel(rt, LIST, AT, current);
   shell.locks.length = 0;
   return level;
 }

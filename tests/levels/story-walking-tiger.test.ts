@@ -7,9 +7,10 @@ import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import '../../src/levels';
 import { level22222 } from '../../src/levels/level22222/level22222';
+import { fromStoryList } from './storyHarness';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
 
-const RECORDS = [{ id: 1, levelResId: 'level22222', levelTitle: '虎头虎脑' }];
+const { records: LIST, index: AT } = fromStoryList('level22222');
 const FRAME = 1 / 58;
 
 let rt: HeadlessRuntime;
@@ -35,7 +36,7 @@ afterEach(() => {
 
 const current = () => hostedLevel(rt, level22222);
 async function enter(): Promise<level22222> {
-  const level = await enterLevel(rt, RECORDS, 0, current);
+  const level = await enterLevel(rt, LIST, AT, current);
   shell.locks.length = 0;
   sounds.length = 0;
   return level;
@@ -109,7 +110,7 @@ describe('the walking tiger, played in the Game scene', () => {
   });
 
   it('roars at once and every 3 s, and stops roaring once the jump has played', async () => {
-    const level = await enterLevel(rt, RECORDS, 0, current);
+    const level = await enterLevel(rt, LIST, AT, current);
     expect(roars()).toBe(1);
     let frames = 0;
     while (roars() < 2 && frames < 400) {

@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import type { Node } from '../../src/engine';
 import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
+import type { GameCfg, LevelRecord } from '../../src/shell/data/GameConfigTypes';
 
 /**
  * Plays frame by frame until the node's scale has rested at 1 for a while and gives the
@@ -24,4 +26,17 @@ export function scaleTurns(rt: HeadlessRuntime, node: Node, maxSeconds = 3): { t
   }
   turns.push(node.scale);
   return { turns: turns.filter((v, i) => i === turns.length - 1 || v !== 1), seconds: restedAt };
+}
+
+/**
+ * The story list of the shipped level table, as the level page hands it to the Game scene,
+ * and where in it the level of that bundle stands (the test fails when it is not listed).
+ */
+export function fromStoryList(levelResId: string): { records: LevelRecord[]; index: number } {
+  const cfg = JSON.parse(readFileSync('assets/bundles/main/config/GameCfg.json', 'utf8')) as GameCfg;
+  const list = cfg.levelTypeData?.find((t) => t.levelTypeTitle === '剧情挑战')?.levelList ?? [];
+  const records = list.map((id) => cfg.gmData![id - 1]);
+  const index = records.findIndex((r) => r.levelResId === levelResId);
+  if (index < 0) throw new Error(`the story list does not list ${levelResId}`);
+  return { records, index };
 }

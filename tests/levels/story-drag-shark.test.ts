@@ -4,11 +4,11 @@ import type { HeadlessRuntime } from '../../src/engine/backends/headless/Headles
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import type { PopupMag } from '../../src/shell/control/PopupMag';
+import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import '../../src/levels';
 import { Level8 } from '../../src/levels/Level8/Level8';
-import { fromStoryList } from './storyHarness';
+import { fromStoryList, openPopupsForReal, successCardLines } from './storyHarness';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
 
 const { records: LIST, index: AT } = fromStoryList('level8');
@@ -32,6 +32,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  PopupMag.instance.cleanPop();
   shell.stop();
   vi.restoreAllMocks();
 });
@@ -56,6 +57,7 @@ function pullLure(l: Level8, dx: number, dy: number): void {
 describe('the man-eating shark, played in the Game scene', () => {
   it('the lure left far away charms the man into the water; the card opens 2.5 s after the bite', async () => {
     const level = await enter();
+    opens = openPopupsForReal();
     pullLure(level, -300, 260);
     const lure = level.touchNode!;
     expect([lure.x, lure.y]).toEqual([-278.39, -281.961]);
@@ -74,6 +76,7 @@ describe('the man-eating shark, played in the Game scene', () => {
     expect(wins()).toBe(0);
     await rt.play(0.3);
     expect([wins(), shell.resets]).toEqual([1, 0]);
+    expect(await successCardLines(rt)).toEqual(String(LIST[AT].succesTx).split(','));
   });
 
   it('while dragged the shark idles without its 色 from the first move on; released within 100 px the lure follows it again', async () => {

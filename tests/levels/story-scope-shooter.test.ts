@@ -4,12 +4,12 @@ import type { HeadlessRuntime } from '../../src/engine/backends/headless/Headles
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import type { PopupMag } from '../../src/shell/control/PopupMag';
+import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import '../../src/levels';
 import { Level14 } from '../../src/levels/Level14/Level14';
 import { Level14Grass } from '../../src/levels/Level14/Level14Grass';
-import { fromStoryList } from './storyHarness';
+import { fromStoryList, openPopupsForReal, successCardLines } from './storyHarness';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
 
 const { records: LIST, index: AT } = fromStoryList('level14');
@@ -32,6 +32,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  PopupMag.instance.cleanPop();
   shell.stop();
   vi.restoreAllMocks();
 });
@@ -63,6 +64,7 @@ async function aimAndFire(l: Level14, at: Node | { x: number; y: number }): Prom
 describe('the scope shooter, played in the Game scene', () => {
   it('spread, stroke, two enemies in one shot and the third, then the chicken in the open: roast, fireworks and the card', async () => {
     const level = await enter();
+    opens = openPopupsForReal();
     rt.pointer.pinch(level.touchScale!, 40, 260);
     expect([level.touchScale!.active, shell.locks]).toEqual([false, [true]]);
     await rt.play(0.4);
@@ -101,6 +103,7 @@ describe('the scope shooter, played in the Game scene', () => {
     expect(wins()).toBe(0);
     await rt.play(0.3);
     expect(wins()).toBe(1);
+    expect(await successCardLines(rt)).toEqual(String(LIST[AT].succesTx).split(','));
     await rt.play(3);
     expect(wins()).toBe(1);
     expect(sounds).toEqual(expect.arrayContaining(['level14/撕开', 'level14/抽出', 'level9/物品吸附音效', 'level14/中枪', 'level14/倒下', 'level14/烟花']));

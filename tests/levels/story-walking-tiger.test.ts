@@ -3,11 +3,11 @@ import { view } from '../../src/engine';
 import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import type { PopupMag } from '../../src/shell/control/PopupMag';
+import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import '../../src/levels';
 import { level22222 } from '../../src/levels/level22222/level22222';
-import { fromStoryList } from './storyHarness';
+import { fromStoryList, openPopupsForReal, successCardLines } from './storyHarness';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
 
 const { records: LIST, index: AT } = fromStoryList('level22222');
@@ -30,6 +30,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  PopupMag.instance.cleanPop();
   shell.stop();
   vi.restoreAllMocks();
 });
@@ -56,6 +57,7 @@ function framesUntilLock(max: number): number {
 describe('the walking tiger, played in the Game scene', () => {
   it('the torn-off top falls once the tiger is more than 200 px away; it scratches, takes fright and the card opens', async () => {
     const level = await enter();
+    opens = openPopupsForReal();
     const tiger = level.content!;
     tiger.setPosition(-300, tiger.y);
     level.iscode = 1;
@@ -82,7 +84,9 @@ describe('the walking tiger, played in the Game scene', () => {
     const roared = roars();
     await rt.play(1.9);
     expect([wins(), roars()]).toEqual([1, roared]);
-    expect([shell.locks, shell.resets]).toEqual([[true], 0]);
+    expect(await successCardLines(rt)).toEqual(String(LIST[AT].succesTx).split(','));
+    // The card releases the lock as it opens.
+    expect([shell.locks, shell.resets]).toEqual([[true, false], 0]);
   });
 
   it('a touch after the first tears nothing more off', async () => {

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
-import type { Node } from '../../src/engine';
+import { expect, vi, type MockInstance } from 'vitest';
+import { Label, type Node } from '../../src/engine';
 import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
+import { PopupMag } from '../../src/shell/control/PopupMag';
 import type { GameCfg, LevelRecord } from '../../src/shell/data/GameConfigTypes';
 
 /**
@@ -39,4 +41,17 @@ export function fromStoryList(levelResId: string): { records: LevelRecord[]; ind
   const index = records.findIndex((r) => r.levelResId === levelResId);
   if (index < 0) throw new Error(`the story list does not list ${levelResId}`);
   return { records, index };
+}
+
+/** From now on popups really open (the harness only records them); call cleanPop after the test. */
+export function openPopupsForReal(): MockInstance<PopupMag['open']> {
+  vi.mocked(PopupMag.instance.open).mockRestore();
+  return vi.spyOn(PopupMag.instance, 'open');
+}
+
+/** The text lines of the success card once the Game scene shows it. */
+export async function successCardLines(rt: HeadlessRuntime): Promise<string[]> {
+  const card = () => rt.scene.children.find((n) => n.name === 'gamesucess' && n.isValid);
+  expect(await rt.until(() => !!card(), 3)).toBe(true);
+  return card()!.getChildByPath('panel/texttitles')!.children.map((n) => n.getComponent(Label)!.string);
 }

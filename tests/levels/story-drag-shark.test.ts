@@ -4,12 +4,13 @@ import type { HeadlessRuntime } from '../../src/engine/backends/headless/Headles
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import type { PopupMag } from '../../src/shell/control/PopupMag';
+import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { Level8 } from '../../src/levels/Level8/Level8';
+import { fromStoryList, openPopupsForReal, successCardLines } from './storyHarness';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
 
-const RECORDS = [{ id: 1, levelResId: 'level8', levelTitle: '食人鲨' }];
+const { records: LIST, index: AT } = fromStoryList('level8');
 /** Frames of holding before the move: past the long press. */
 const HOLD = 35;
 
@@ -30,13 +31,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  PopupMag.instance.cleanPop();
   shell.stop();
   vi.restoreAllMocks();
 });
 
 const current = () => hostedLevel(rt, Level8);
 async function enter(): Promise<Level8> {
-  const level = await enterLevel(rt, RECORDS, 0, current);
+  const level = await enterLevel(rt, LIST, AT, current);
   shell.locks.length = 0;
   return level;
 }
@@ -54,6 +56,7 @@ function pullLure(l: Level8, dx: number, dy: number): void {
 describe('the man-eating shark, played in the Game scene', () => {
   it('the lure left far away charms the man into the water; the card opens 2.5 s after the bite', async () => {
     const level = await enter();
+    opens = openPopupsForReal();
     pullLure(level, -300, 260);
     const lure = level.touchNode!;
     expect([lure.x, lure.y]).toEqual([-278.39, -281.961]);
@@ -72,6 +75,7 @@ describe('the man-eating shark, played in the Game scene', () => {
     expect(wins()).toBe(0);
     await rt.play(0.3);
     expect([wins(), shell.resets]).toEqual([1, 0]);
+    expect(await successCardLines(rt)).toEqual(String(LIST[AT].succesTx).split(','));
   });
 
   it('while dragged the shark idles without its 色 from the first move on; released within 100 px the lure follows it again', async () => {

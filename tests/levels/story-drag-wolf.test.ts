@@ -4,12 +4,13 @@ import type { HeadlessRuntime } from '../../src/engine/backends/headless/Headles
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import type { PopupMag } from '../../src/shell/control/PopupMag';
+import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { Level9 } from '../../src/levels/Level9/Level9';
+import { fromStoryList, openPopupsForReal, successCardLines } from './storyHarness';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
 
-const RECORDS = [{ id: 1, levelResId: 'level9', levelTitle: '狼狈为奸' }];
+const { records: LIST, index: AT } = fromStoryList('level9');
 
 let rt: HeadlessRuntime;
 const shell = new ShellEventLog();
@@ -28,13 +29,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  PopupMag.instance.cleanPop();
   shell.stop();
   vi.restoreAllMocks();
 });
 
 const current = () => hostedLevel(rt, Level9);
 async function enter(): Promise<Level9> {
-  const level = await enterLevel(rt, RECORDS, 0, current);
+  const level = await enterLevel(rt, LIST, AT, current);
   shell.locks.length = 0;
   return level;
 }
@@ -63,6 +65,7 @@ const ONE_PIECE = [100, 200, 100, 200, 100, 200, 100, 200, 100, 200, 100];
 describe('the wolf and the person, played in the Game scene', () => {
   it('shaken six times over, the wolf drops its pieces; 犭 to the person and the strokes to their slots make 狈, then 为奸 and the card', async () => {
     const level = await enter();
+    opens = openPopupsForReal();
     for (let i = 0; i < level.luoNode.length; i++) shake(level, ONE_PIECE);
     expect([level.luoIndex, brushes()]).toEqual([6, 6]);
     expect([level.lang!.x, level.lang!.y]).toEqual([level.defX, level.defY]);
@@ -85,6 +88,7 @@ describe('the wolf and the person, played in the Game scene', () => {
     expect([level.wei!.active, level.jian!.active]).toEqual([true, true]);
     await rt.play(0.8);
     expect(wins()).toBe(1);
+    expect(await successCardLines(rt)).toEqual(String(LIST[AT].succesTx).split(','));
   });
 
   it('moves within 50 px of the down point neither move nor shake; 1000 px drop nothing, a little more drops one', async () => {

@@ -4,13 +4,14 @@ import type { HeadlessRuntime } from '../../src/engine/backends/headless/Headles
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import type { PopupMag } from '../../src/shell/control/PopupMag';
+import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { Level14 } from '../../src/levels/Level14/Level14';
 import { Level14Grass } from '../../src/levels/Level14/Level14Grass';
+import { fromStoryList, openPopupsForReal, successCardLines } from './storyHarness';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
 
-const RECORDS = [{ id: 1, levelResId: 'level14', levelTitle: '消灭敌人' }];
+const { records: LIST, index: AT } = fromStoryList('level14');
 const FRAME = 1 / 58;
 
 let rt: HeadlessRuntime;
@@ -30,13 +31,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  PopupMag.instance.cleanPop();
   shell.stop();
   vi.restoreAllMocks();
 });
 
 const current = () => hostedLevel(rt, Level14);
 async function enter(): Promise<Level14> {
-  const level = await enterLevel(rt, RECORDS, 0, current);
+  const level = await enterLevel(rt, LIST, AT, current);
   shell.locks.length = 0;
   return level;
 }
@@ -61,6 +63,7 @@ async function aimAndFire(l: Level14, at: Node | { x: number; y: number }): Prom
 describe('the scope shooter, played in the Game scene', () => {
   it('spread, stroke, two enemies in one shot and the third, then the chicken in the open: roast, fireworks and the card', async () => {
     const level = await enter();
+    opens = openPopupsForReal();
     rt.pointer.pinch(level.touchScale!, 40, 260);
     expect([level.touchScale!.active, shell.locks]).toEqual([false, [true]]);
     await rt.play(0.4);
@@ -99,6 +102,7 @@ describe('the scope shooter, played in the Game scene', () => {
     expect(wins()).toBe(0);
     await rt.play(0.3);
     expect(wins()).toBe(1);
+    expect(await successCardLines(rt)).toEqual(String(LIST[AT].succesTx).split(','));
     await rt.play(3);
     expect(wins()).toBe(1);
     expect(sounds).toEqual(expect.arrayContaining(['level14/撕开', 'level14/抽出', 'level9/物品吸附音效', 'level14/中枪', 'level14/倒下', 'level14/烟花']));

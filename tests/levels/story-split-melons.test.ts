@@ -4,12 +4,13 @@ import type { HeadlessRuntime } from '../../src/engine/backends/headless/Headles
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import type { PopupMag } from '../../src/shell/control/PopupMag';
+import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level5 } from '../../src/levels/level5/level5';
+import { fromStoryList, openPopupsForReal, successCardLines } from './storyHarness';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
 
-const RECORDS = [{ id: 1, levelResId: 'level5', levelTitle: '月下刺猹' }];
+const { records: LIST, index: AT } = fromStoryList('level5');
 const PERSON_DROP = { x: -400.265, y: 94.44 };
 const RADICAL_DROP = { x: -287.333, y: 118.037 };
 /** Frames of holding: past the radical's long press. */
@@ -32,13 +33,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  PopupMag.instance.cleanPop();
   shell.stop();
   vi.restoreAllMocks();
 });
 
 const current = () => hostedLevel(rt, level5);
 async function enter(): Promise<level5> {
-  const level = await enterLevel(rt, RECORDS, 0, current);
+  const level = await enterLevel(rt, LIST, AT, current);
   shell.locks.length = 0;
   return level;
 }
@@ -70,6 +72,7 @@ async function dropPerson(l: level5, at = PERSON_DROP): Promise<void> {
 describe('the melon patch, played in the Game scene', () => {
   it('the radical straightened and placed, the person pinched large and placed: 抓 is thrown once and the card opens', async () => {
     const level = await enter();
+    opens = openPopupsForReal();
     await straighten(level);
     expect([level.isbian, level.chaAni!.currentAnimation, level.touchPan!.active]).toEqual([true, 'zhi1', true]);
     expect(level.cha!.getChildByName('shou')!.active).toBe(true);
@@ -91,6 +94,7 @@ describe('the melon patch, played in the Game scene', () => {
     expect(wins()).toBe(0);
     await rt.play(0.2);
     expect(wins()).toBe(1);
+    expect(await successCardLines(rt)).toEqual(String(LIST[AT].succesTx).split(','));
   });
 
   it('the person first and the radical second throws too, once', async () => {

@@ -4,12 +4,13 @@ import type { HeadlessRuntime } from '../../src/engine/backends/headless/Headles
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import type { PopupMag } from '../../src/shell/control/PopupMag';
+import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { Level4 } from '../../src/levels/Level4/Level4';
+import { fromStoryList, openPopupsForReal, successCardLines } from './storyHarness';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
 
-const RECORDS = [{ id: 1, levelResId: 'level4', levelTitle: '拆迁暴富' }];
+const { records: LIST, index: AT } = fromStoryList('level4');
 
 let rt: HeadlessRuntime;
 const shell = new ShellEventLog();
@@ -28,13 +29,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  PopupMag.instance.cleanPop();
   shell.stop();
   vi.restoreAllMocks();
 });
 
 const current = () => hostedLevel(rt, Level4);
 async function enter(): Promise<Level4> {
-  const level = await enterLevel(rt, RECORDS, 0, current);
+  const level = await enterLevel(rt, LIST, AT, current);
   shell.locks.length = 0;
   return level;
 }
@@ -58,6 +60,7 @@ async function join(l: Level4): Promise<void> {
 describe('the demolition windfall, played in the Game scene', () => {
   it('two swipes, 扌 joined to 斥 and 拆 stamped on the house: seven bursts of ten coins and the card 3 s after the first', async () => {
     const level = await enter();
+    opens = openPopupsForReal();
     await splitSu(level);
     expect([level.addqi, level.yanzi!.angle, level.chai!.getComponent('TouchDirectionControl')]).toEqual([1, 90, null]);
     await splitQiang(level);
@@ -83,11 +86,13 @@ describe('the demolition windfall, played in the Game scene', () => {
     expect(wins()).toBe(0);
     await rt.play(0.15);
     expect([wins(), bursts.mock.calls]).toEqual([1, Array(7).fill([10])]);
+    expect(await successCardLines(rt)).toEqual(String(LIST[AT].succesTx).split(','));
     expect(coins(level)).toBeGreaterThan(0);
     await rt.play(1.8);
     expect(coins(level)).toBe(0);
     expect(sounds).toEqual(expect.arrayContaining(['level4/4-拆合成', 'level4/盖章', 'level4/破碎声', 'level4/哇哦', 'level4/jinbiadd']));
-    expect(shell.locks.slice(4)).toEqual([true]);
+    // The lock stays on until the card releases it.
+    expect(shell.locks.slice(4)).toEqual([true, false]);
   });
 
   it('扌 on the join spot flies back before both swipes; after them it joins, and 斥 no longer talks', async () => {

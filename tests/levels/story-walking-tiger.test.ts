@@ -3,12 +3,13 @@ import { view } from '../../src/engine';
 import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import type { PopupMag } from '../../src/shell/control/PopupMag';
+import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level22222 } from '../../src/levels/level22222/level22222';
+import { fromStoryList, openPopupsForReal, successCardLines } from './storyHarness';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
 
-const RECORDS = [{ id: 1, levelResId: 'level22222', levelTitle: '虎头虎脑' }];
+const { records: LIST, index: AT } = fromStoryList('level22222');
 const FRAME = 1 / 58;
 
 let rt: HeadlessRuntime;
@@ -28,13 +29,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  PopupMag.instance.cleanPop();
   shell.stop();
   vi.restoreAllMocks();
 });
 
 const current = () => hostedLevel(rt, level22222);
 async function enter(): Promise<level22222> {
-  const level = await enterLevel(rt, RECORDS, 0, current);
+  const level = await enterLevel(rt, LIST, AT, current);
   shell.locks.length = 0;
   sounds.length = 0;
   return level;
@@ -54,6 +56,7 @@ function framesUntilLock(max: number): number {
 describe('the walking tiger, played in the Game scene', () => {
   it('the torn-off top falls once the tiger is more than 200 px away; it scratches, takes fright and the card opens', async () => {
     const level = await enter();
+    opens = openPopupsForReal();
     const tiger = level.content!;
     tiger.setPosition(-300, tiger.y);
     level.iscode = 1;
@@ -80,7 +83,9 @@ describe('the walking tiger, played in the Game scene', () => {
     const roared = roars();
     await rt.play(1.9);
     expect([wins(), roars()]).toEqual([1, roared]);
-    expect([shell.locks, shell.resets]).toEqual([[true], 0]);
+    expect(await successCardLines(rt)).toEqual(String(LIST[AT].succesTx).split(','));
+    // The card releases the lock as it opens.
+    expect([shell.locks, shell.resets]).toEqual([[true, false], 0]);
   });
 
   it('a touch after the first tears nothing more off', async () => {
@@ -108,7 +113,7 @@ describe('the walking tiger, played in the Game scene', () => {
   });
 
   it('roars at once and every 3 s, and stops roaring once the jump has played', async () => {
-    const level = await enterLevel(rt, RECORDS, 0, current);
+    const level = await enterLevel(rt, LIST, AT, current);
     expect(roars()).toBe(1);
     let frames = 0;
     while (roars() < 2 && frames < 400) {

@@ -15,3 +15,4 @@ export { setEditBoxHost, getEditBoxHost, type EditBoxHost, type EditBoxClient } 
 export { EditBoxHeadlessHost } from './EditBoxHeadlessHost';
 export { ParticleBurst } from './ParticleBurst';
 export { ArmatureDisplay, type ArmatureEvent } from './ArmatureDisplay';
+export { LightSweepMaterial } from './LightSweepMaterial';

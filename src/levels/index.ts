@@ -55,3 +55,4 @@ import './Level10';
 import './level57';
 import './level63';
 import './level25';
+import './Level15';

@@ -16,3 +16,4 @@ export { EditBoxHeadlessHost } from './EditBoxHeadlessHost';
 export { ParticleBurst } from './ParticleBurst';
 export { ArmatureDisplay, type ArmatureEvent } from './ArmatureDisplay';
 export { ClipAnimation, type ClipKey } from './ClipAnimation';
+export { LightSweepMaterial } from './LightSweepMaterial';

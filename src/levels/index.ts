@@ -53,3 +53,4 @@ import './level6';
 import './Level2';
 import './Level10';
 import './level164';
+import './level166';

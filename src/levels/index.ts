@@ -54,3 +54,4 @@ import './Level2';
 import './Level10';
 import './level164';
 import './level166';
+import './level167';

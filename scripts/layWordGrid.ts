@@ -72,7 +72,7 @@ for (const spec of specs) {
     const shuzi = lay(spec, rng);
     const chengyu = Object.fromEntries(spec.words.map((w) => [w, 'o']));
     if (spec.collapse) {
-      const plan = planCollapse(boardOf(shuzi), spec.words);
+      const plan = planCollapse(boardOf(shuzi), spec.words, false, { steps: 3000 });
       if (!plan) continue;
       order = wordsOf(boardOf(shuzi), plan);
     } else {

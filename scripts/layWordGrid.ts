@@ -1,6 +1,6 @@
 // Lays a word list into a 9 × 8 grid along bent paths that share no cell, for the word-grid levels.
 //   node --import tsx scripts/layWordGrid.ts <specs.json>
-// specs.json: [{ "bundle": "level77", "words": ["..."], "filler": "...", "collapse": false, "seed": 1 }]
+// specs.json: [{ "bundle": "level77", "words": ["..."], "filler": "...", "collapse": false, "ordered": false, "value": "o", "seed": 1 }]
 // Writes assets/bundles/<bundle>/json/levelData.json. A static grid (side neighbours) takes filler
 // characters in the cells the words leave; a collapsing grid takes none: its words fill all 72 cells.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -17,6 +17,10 @@ interface Spec {
   words: string[];
   filler?: string;
   collapse?: boolean;
+  /** The words are found in the order they are listed (the listening grid asks for its titles in turn). */
+  ordered?: boolean;
+  /** The value of every word in the data: the listening grid keeps its clip length there. */
+  value?: string;
   seed?: number;
 }
 
@@ -70,9 +74,9 @@ for (const spec of specs) {
   let order: string[] = [];
   for (let attempt = 0; attempt < 400 && !data; attempt++) {
     const shuzi = lay(spec, rng);
-    const chengyu = Object.fromEntries(spec.words.map((w) => [w, 'o']));
+    const chengyu = Object.fromEntries(spec.words.map((w) => [w, spec.value ?? 'o']));
     if (spec.collapse) {
-      const plan = planCollapse(boardOf(shuzi), spec.words);
+      const plan = planCollapse(boardOf(shuzi), spec.words, spec.ordered ?? false, { steps: 3000 });
       if (!plan) continue;
       order = wordsOf(boardOf(shuzi), plan);
     } else {
@@ -103,6 +107,6 @@ function wordsOf(board: Board, plan: number[][]): string[] {
 /** The grid as it reads: one row of nine cells a line. */
 function format(data: { shuzi: string[]; chengyu: Record<string, string> }): string {
   const rows = Array.from({ length: ROWS }, (_, r) => '    ' + data.shuzi.slice(r * COLS, r * COLS + COLS).map((t) => JSON.stringify(t)).join(', '));
-  const words = Object.keys(data.chengyu).map((w) => `    ${JSON.stringify(w)}: "o"`);
+  const words = Object.entries(data.chengyu).map(([w, v]) => `    ${JSON.stringify(w)}: ${JSON.stringify(v)}`);
   return `{\n  "shuzi": [\n${rows.join(',\n')}\n  ],\n  "chengyu": {\n${words.join(',\n')}\n  }\n}\n`;
 }

@@ -45,14 +45,15 @@ const CHECKS: Record<string, (r: LevelRecord) => void> = {
   },
   // The titles in the order the level asks for them.
   level97: (r) => expect(answerTokens(r.levelAnswer)).toEqual(Object.keys(gridData(r).chengyu)),
-  // Each pair as its two texts joined, every pair once; no text of a column twice, so that no link is a guess.
+  // Every pair once; no text of a column twice, so that no link is a guess.
   level100: (r) => {
     const json = bundleJson<{ Left: string[]; Right: string[] }>(r.levelResId!, 'json/levelData.json');
     expect(readPairListData(json, 17).error).toBeNull();
     const { Left, Right } = json;
     expect(new Set(Left).size).toBe(Left.length);
     expect(new Set(Right).size).toBe(Right.length);
-    expect(sorted(answerTokens(r.levelAnswer))).toEqual(sorted(Left.map((l, i) => l + Right[i])));
+    // A pair is written as its two texts joined, or with a dash between them.
+    expect(sorted(answerTokens(r.levelAnswer).map((t) => t.replace('—', '')))).toEqual(sorted(Left.map((l, i) => l + Right[i])));
   },
   // Swipes that lead out at a calm pace, spikes and ghosts at the record's speeds included.
   Level55: (r) => {

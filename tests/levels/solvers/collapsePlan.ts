@@ -52,8 +52,10 @@ export function eightPaths(board: Board, word: string): number[][] {
  * when there is none. In order, the words are found as listed (the listening grid, an answer
  * read as a sequence); otherwise the lowest paths go first, backtracking when stuck.
  */
-export function planCollapse(board: Board, words: string[], inOrder = false): number[][] | null {
+export function planCollapse(board: Board, words: string[], inOrder = false, budget = { steps: 20000 }): number[][] | null {
   if (words.length === 0) return [];
+  // A board that cannot be cleared may branch without end: give up after so many tries.
+  if (--budget.steps < 0) return null;
   const candidates = inOrder ? [words[0]] : [...new Set(words)];
   const options = candidates
     .flatMap((w) => eightPaths(board, w).map((p) => ({ w, p, depth: p.reduce((s, i) => s + Math.floor(i / COLS), 0) / p.length })))
@@ -61,7 +63,7 @@ export function planCollapse(board: Board, words: string[], inOrder = false): nu
   for (const o of options.slice(0, 6)) {
     const rest = words.slice();
     rest.splice(rest.indexOf(o.w), 1);
-    const tail = planCollapse(collapse(board, o.p), rest, inOrder);
+    const tail = planCollapse(collapse(board, o.p), rest, inOrder, budget);
     if (tail) return [o.p, ...tail];
   }
   return null;

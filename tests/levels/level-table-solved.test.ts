@@ -112,6 +112,7 @@ describe('every listed level whose template has a solver, entered from its list 
     await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
     const root = () => rt.find('Canvas/gamelayout')?.children.find((n) => n.isValid) ?? null;
     expect(await rt.until(() => !!root())).toBe(true);
+    expect(root()!.getComponent(templateOf(bundle)), 'the level of the record is the one built').not.toBeNull();
     await rt.play(1.2);
     await SOLVERS[templateOf(bundle)](rt, root()!, record);
     await rt.play(2);

@@ -32,6 +32,7 @@ const WO_SPEED = 4000;
 const CATCH = 25;
 const WAIT = 0.1;
 const STEP_OUT = 0.3;
+const HISTORIES_PER_STATE = 4;
 
 /**
  * An independent model of a slide maze at play: swipes at a steady pace, ghosts woken by a rest
@@ -129,7 +130,7 @@ function walk(gh: Ghost, t: number, dt: number, s: GhostPace): void {
  */
 export function findMazeRoute(map: MazeMap, pace: number, speeds: GhostPace, maxSwipes = 24): number[] | null {
   const g = new MazeGrid(map);
-  const seen = new Set<string>();
+  const seen = new Map<string, number>();
   let layer: { at: number; woke: number[]; route: number[] }[] = [{ at: g.start, woke: [], route: [] }];
   const wokeBy = (cell: number) =>
     map.guichu.filter((e) => Math.abs(Math.floor(e / g.lie) - Math.floor(cell / g.lie)) <= 1 && Math.abs((e % g.lie) - (cell % g.lie)) <= 1);
@@ -138,17 +139,21 @@ export function findMazeRoute(map: MazeMap, pace: number, speeds: GhostPace, max
     for (const s of layer) {
       for (let dir = 1; dir <= 4; dir++) {
         const target = g.slideTarget(s.at, dir);
-        if (target < 0 || target === s.at) continue;
+        if (target < 0) continue;
         const route = [...s.route, dir];
+        // Standing right before the door, the swipe through it moves no cell but still wins.
         if (g.reachesExit(target, dir)) {
           if (playMaze(map, route, pace, speeds) === 'won') return route;
           continue;
         }
+        if (target === s.at) continue;
         if (g.kind(g.next(target, dir)) === MazeCellKind.SPIKE) continue;
         const woke = [...new Set([...s.woke, ...wokeBy(target)])].sort((a, b) => a - b);
+        // Ghosts remember the way they came, so a state is worth a few different histories.
         const key = `${target}:${woke.join(',')}`;
-        if (seen.has(key)) continue;
-        seen.add(key);
+        const visits = seen.get(key) ?? 0;
+        if (visits >= HISTORIES_PER_STATE) continue;
+        seen.set(key, visits + 1);
         if (woke.length > 0 && playMaze(map, route, pace, speeds) !== 'stuck') continue;
         nextLayer.push({ at: target, woke, route });
       }

@@ -144,10 +144,15 @@ describe('level55 stage 1: the patience trick', () => {
   });
 });
 
+/** Runs frames for at most that many seconds, until `done` holds. */
+function framesUntil(done: () => boolean, seconds: number): void {
+  for (let i = 0; i < Math.round(seconds * 58) && !done(); i++) rt.frames(1);
+}
+
 /** Holds a button down for a number of seconds, or until `until` holds. */
 function hold(btn: Node, seconds: number, until: () => boolean = () => false): void {
   const id = rt.pointer.down(btn);
-  for (let i = 0; i < Math.round(seconds * 58) && !until(); i++) rt.frames(1);
+  framesUntil(until, seconds);
   rt.pointer.up(id, btn);
   rt.frames(1);
 }
@@ -169,10 +174,10 @@ function walkToDoor(s: level55_2): void {
   };
   hold(s.leftBtn!, 20, outsideLift);
   // Step on while the spike is down for a whole wait.
-  while (spike.y <= rest) rt.frames(1);
-  while (spike.y > rest) rt.frames(1);
+  framesUntil(() => spike.y > rest, 6);
+  framesUntil(() => spike.y <= rest, 6);
   hold(s.leftBtn!, 3, () => dog.x <= lift.x);
-  while (spike.y < rest + 259) rt.frames(1);
+  framesUntil(() => spike.y >= rest + 259, 6);
   hold(s.rightBtn!, 3, () => s.gameOver);
 }
 

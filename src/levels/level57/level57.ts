@@ -116,6 +116,7 @@ export class level57 extends PoemScene {
       .to(ORIOLE_FLIGHT, { x: first.x + ORIOLE_GAP })
       .call(() => {
         bob.stop();
+        second.y = first.y;
         tween(second).to(TURN_TIME, { angle: TURN }).start();
         // Clockwise for the first: they turn to face each other.
         tween(first)

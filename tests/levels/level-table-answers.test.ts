@@ -81,6 +81,13 @@ describe("every record's levelAnswer against its bundle's data", () => {
   });
 });
 
+describe('records whose answer no check here reads, named so that none is left out silently', () => {
+  const unchecked = CFG.gmData!.filter((r) => r.levelAnswer !== undefined && !CHECKS[templateOf(r.levelResId!)]);
+  it.each(unchecked.map((r) => [r.id, r.levelResId!, templateOf(r.levelResId!)]))('%i %s runs %s', (_id, _bundle, template) => {
+    expect(CHECKS[template]).toBeUndefined();
+  });
+});
+
 describe('the words of the grids', () => {
   const GRIDS = ['level72', 'level73', 'level97'].flatMap((t) => bundlesRunning(t).map((b) => [b, Object.keys(readWordGridData(bundleJson(b, 'json/levelData.json')).data!.chengyu)] as const));
   const IN_CODE_GRIDS = Object.entries({ ...IN_CODE, level70 }).map(([b, Cls]) => [b, Object.keys(new Cls().chengyu)] as const);

@@ -81,11 +81,18 @@ describe("every record's levelAnswer against its bundle's data", () => {
   });
 });
 
+describe('records whose answer no check here reads, named so that none is left out silently', () => {
+  const unchecked = CFG.gmData!.filter((r) => r.levelAnswer !== undefined && !CHECKS[templateOf(r.levelResId!)]);
+  it.each(unchecked.map((r) => [r.id, r.levelResId!, templateOf(r.levelResId!)]))('%i %s runs %s', (_id, _bundle, template) => {
+    expect(CHECKS[template]).toBeUndefined();
+  });
+});
+
 describe('the words of the grids', () => {
   const GRIDS = ['level72', 'level73', 'level97'].flatMap((t) => bundlesRunning(t).map((b) => [b, Object.keys(readWordGridData(bundleJson(b, 'json/levelData.json')).data!.chengyu)] as const));
   const IN_CODE_GRIDS = Object.entries({ ...IN_CODE, level70 }).map(([b, Cls]) => [b, Object.keys(new Cls().chengyu)] as const);
   /** Repeats among the existing levels, left to their content edit. */
-  const OLD_REPEATS = new Set(['鸟语花香', '春暖花开', '秋高气爽', '冰天雪地', '电闪雷鸣', '月明星稀', '画蛇添足', '守株待兔', '对牛弹琴', '亡羊补牢', '狐假虎威', '井底之蛙', '龙飞凤舞', '马到成功', '一帆风顺']);
+  const OLD_REPEATS = new Set(['鸟语花香', '春暖花开', '画蛇添足', '守株待兔', '对牛弹琴', '亡羊补牢', '狐假虎威', '井底之蛙']);
 
   it('no word is used in two grids', () => {
     const where = new Map<string, string[]>();

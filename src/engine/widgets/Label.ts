@@ -26,7 +26,7 @@ export type Overflow = (typeof Overflow)[keyof typeof Overflow];
 export const DEFAULT_FONT_FAMILY = '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif';
 
 /** How far glyphs may reach beyond their line boxes, in font sizes. */
-const INK_ROOM = 0.3;
+const INK_ROOM = 0.15;
 /** Shrinking stops refining the font size below this step (design pixels). */
 const SHRINK_PRECISION = 0.05;
 
@@ -87,6 +87,7 @@ export class Label extends Component implements Drawable, CachedPainter {
   readonly #cache = new CachedDrawing();
   /** Bumped whenever the text's pixels change. */
   #version = 0;
+  #drawnVersion = -1;
   #seenR = -1;
   #seenG = -1;
   #seenB = -1;
@@ -213,7 +214,11 @@ export class Label extends Component implements Drawable, CachedPainter {
     this.#left = -node.anchorX * w;
     this.#top = -(1 - node.anchorY) * h;
     if (!this.measureInk()) return;
-    if (this.#cache.draw(ctx, this.#version, this.#inkX, this.#inkY, this.#inkW, this.#inkH, this)) return;
+    // Text that changed since the last frame is drawn directly: only text that holds still for a
+    // frame is worth a copy (a running clock never pays for one).
+    const settled = this.#version === this.#drawnVersion;
+    this.#drawnVersion = this.#version;
+    if (settled && this.#cache.draw(ctx, this.#version, this.#inkX, this.#inkY, this.#inkW, this.#inkH, this)) return;
     this.paintCached(ctx);
   }
 

@@ -200,7 +200,7 @@ async function leaveLevel(page: Page): Promise<void> {
 function watchFrames(page: Page, seconds: number, engine: 'bench' | 'game') {
   return page.evaluate(
     ([ms, which]) =>
-      new Promise<{ scriptMs: number; frames: number; draws: number }>((resolve) => {
+      new Promise<{ scriptMs: number; meanMs: number; frames: number; draws: number }>((resolve) => {
         const g = which === 'bench' ? (window as BenchWindow).__bench!.game : (window as DebugWindow).__engine!.game;
         const advance = g.advanceWallTime;
         const draw = g.draw;
@@ -221,7 +221,8 @@ function watchFrames(page: Page, seconds: number, engine: 'bench' | 'game') {
           g.advanceWallTime = advance;
           g.draw = draw;
           times.sort((a, b) => a - b);
-          resolve({ scriptMs: times[Math.floor(times.length / 2)] ?? 0, frames: times.length / (ms / 1000), draws: draws / (ms / 1000) });
+          const mean = times.length ? times.reduce((a, b) => a + b, 0) / times.length : 0;
+          resolve({ scriptMs: times[Math.floor(times.length / 2)] ?? 0, meanMs: mean, frames: times.length / (ms / 1000), draws: draws / (ms / 1000) });
         }, ms);
       }),
     [seconds * 1000, engine] as const,
@@ -258,7 +259,7 @@ async function benchFrameScenes(browser: Browser): Promise<void> {
       await watchFrames(page, 1, 'bench');
       const f = await watchFrames(page, 3, 'bench');
       console.log(
-        `frame scene, ${n} objects, in Chromium at DPR 1: script ${f.scriptMs.toFixed(3)} ms per frame (median), ` +
+        `frame scene, ${n} objects, in Chromium at DPR 1: script ${f.scriptMs.toFixed(2)} ms per frame (median; mean ${f.meanMs.toFixed(2)}, the page's clock ticks in 0.1 ms), ` +
           `${f.draws.toFixed(1)} frames drawn per second of ${f.frames.toFixed(1)} display frames`,
       );
       await page.close();
@@ -319,7 +320,7 @@ async function benchGame(browser: Browser): Promise<void> {
     await ready(page, 'Home', 'Canvas/startBtn', 60_000);
     await new Promise((r) => setTimeout(r, 1000));
     const idle = await watchFrames(page, 2, 'game');
-    console.log(`idle Home, in Chromium: ${idle.draws.toFixed(1)} frames drawn per second, script ${idle.scriptMs.toFixed(3)} ms per frame (median)`);
+    console.log(`idle Home, in Chromium: ${idle.draws.toFixed(1)} frames drawn per second, script ${idle.scriptMs.toFixed(2)} ms per frame (median; mean ${idle.meanMs.toFixed(3)})`);
     await enterFirstType(page);
     const runs: number[] = [];
     for (let i = 0; i < 5; i++) {

@@ -97,6 +97,9 @@ export class Label extends Component implements Drawable, CachedPainter {
   /** The node's box (top-left corner, node space, y down) and the text's ink box, as of the last draw. */
   #left = 0;
   #top = 0;
+  /** The version the ink box was measured for, and whether any line shows. */
+  #inkFor = -1;
+  #inked = false;
   #inkX = 0;
   #inkY = 0;
   #inkW = 0;
@@ -211,9 +214,15 @@ export class Label extends Component implements Drawable, CachedPainter {
       this.#seenH = h;
       this.#version++;
     }
-    this.#left = -node.anchorX * w;
-    this.#top = -(1 - node.anchorY) * h;
-    if (!this.measureInk()) return;
+    const left = -node.anchorX * w;
+    const top = -(1 - node.anchorY) * h;
+    if (this.#inkFor !== this.#version || left !== this.#left || top !== this.#top) {
+      this.#left = left;
+      this.#top = top;
+      this.#inkFor = this.#version;
+      this.#inked = this.measureInk();
+    }
+    if (!this.#inked) return;
     // Text that changed since the last frame is drawn directly: only text that holds still for a
     // frame is worth a copy (a running clock never pays for one).
     const settled = this.#version === this.#drawnVersion;

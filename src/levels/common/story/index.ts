@@ -1,3 +1,4 @@
 export { StoryScene } from './StoryScene';
 export { TapsInRow } from './TapsInRow';
 export * from './cheer';
+export * from './gameSceneNodes';

@@ -55,3 +55,4 @@ import './Level10';
 import './level164';
 import './level166';
 import './level167';
+import './level181';

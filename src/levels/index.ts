@@ -56,3 +56,4 @@ import './level164';
 import './level166';
 import './level167';
 import './level181';
+import './level183';

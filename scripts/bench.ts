@@ -1,6 +1,8 @@
 /**
  * Prints the headless update cost per frame of a 200-node scene with tweens and
- * touch listeners, the update-and-touch cost of a word grid during a stroke, the
+ * touch listeners, of 60 physics circles piling up and of a collision pass over 150
+ * boxes, the update-and-touch cost of a word grid during a stroke, one wipe move over
+ * the carpet's dirt layer, the
  * gzipped size of the built JavaScript (whole page and the engine alone) and, in
  * Chromium, the time from the tap on a level to its first interactive frame.
  * Not a test: numbers vary with the machine.
@@ -10,11 +12,12 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { Component, Node, NodeEventType, Prefab, Scene, director, game, instantiate, registerComponent, tween } from '../src/engine';
+import { Component, Node, NodeEventType, Prefab, Scene, director, game, instantiate, registerComponent, setComponentChunks, tween } from '../src/engine';
 import { HeadlessRuntime } from '../src/engine/backends/headless/HeadlessRuntime';
 import '../src/shell';
-import '../src/levels';
+import { diskComponentChunks } from './diskComponentChunks';
 import { GameSaveDataMag } from '../src/shell/control/GameSaveDataMag';
+import { TouchChachu } from '../src/shell/scripts/game/TouchChachu';
 import { BaseDataKey } from '../src/shell/data/GameDataKey';
 import { GlobalData } from '../src/shell/data/GlobalData';
 import {
@@ -31,6 +34,9 @@ import {
   ready,
   type DebugWindow,
 } from '../tests/browser/browserHarness';
+import { benchCollisionPass, benchPhysicsPile } from './benchPhysics';
+
+setComponentChunks(diskComponentChunks(ROOT));
 
 class Spinner extends Component {
   speed = 30;
@@ -145,6 +151,41 @@ async function benchWordGrid(): Promise<void> {
   console.log(`word grid during a stroke: median ${median(samples).toFixed(4)} ms per frame`);
 }
 
+/** One move of the squeegee over the carpet's dirt layer: cells erased, the count, the report to the level. */
+async function benchCarpetWipe(): Promise<void> {
+  const rt = new HeadlessRuntime();
+  const scene = new Scene('carpet');
+  director.runScene(scene);
+  const bundle = await rt.loadBundle('level15');
+  const prefab = await new Promise<Prefab>((resolve, reject) =>
+    bundle.load('prefab/level', Prefab, (err, p) => (err || !p ? reject(err) : resolve(p))),
+  );
+  const host = new Node('host');
+  host.setPosition(540, 960);
+  host.setContentSize(1080, 1920);
+  scene.addChild(host);
+  host.addChild(instantiate(prefab));
+  await rt.play(1);
+  const level = host.children[0];
+  const layer = level.getChildByPath('carpet/chachu')!.getComponent(TouchChachu)!;
+  const tool = level.getChildByName('guaguale')!;
+  tool.active = true;
+  const samples: number[] = [];
+  let from = tool.convertToWorldSpaceAR({ x: 0, y: 0 });
+  for (let i = 0; i < 4000; i++) {
+    // Sweeps across the carpet in rows; the dirt comes back every 40 moves, outside the timing.
+    if (i % 40 === 0) layer.resetGra();
+    const k = i % 40;
+    tool.setPosition(-360 + (k % 20) * 36, k < 20 ? -40 : 160);
+    const t0 = performance.now();
+    const over = layer.wipe(tool, false, from.x, from.y);
+    samples.push(performance.now() - t0);
+    if (!over) throw new Error('the squeegee missed the carpet');
+    from = tool.convertToWorldSpaceAR({ x: 0, y: 0 });
+  }
+  console.log(`carpet: one squeegee wipe move over the dirt layer: median ${median(samples).toFixed(4)} ms (target under 0.2 ms)`);
+}
+
 type EntryWindow = DebugWindow & { __levelEntry?: { tap: number; interactive: number } };
 
 /**
@@ -214,6 +255,9 @@ async function benchLevelEntry(): Promise<void> {
 }
 
 benchFrames();
+benchPhysicsPile();
+benchCollisionPass();
 await benchWordGrid();
+await benchCarpetWipe();
 await benchSize();
 await benchLevelEntry();

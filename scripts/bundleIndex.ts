@@ -1,7 +1,7 @@
 import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
-import { classifyFile, type AssetKind, type BundleIndex, type IndexEntry } from '../src/engine/assets/BundleIndex';
-import { readFrameDescription } from '../src/engine/assets/FrameDescription';
+import { classifyFile, type AssetKind, type BundleIndex, type IndexEntry } from '../src/engine/assets/BundleIndex.ts';
+import { readFrameDescription } from '../src/engine/assets/FrameDescription.ts';
 
 /**
  * Scans a bundle folder into its index. Sizes of pictures and lengths of WAV sounds

@@ -1,12 +1,11 @@
 // The whole engine, so that every widget is registered before a bundle names it.
-import { assetManager, director, game, view } from './engine';
+import { assetManager, director, game, setComponentChunks, view } from './engine';
 import { bootBrowser } from './engine/backends/browser';
+import componentChunks from 'virtual:component-chunks';
 
-// The game's own code: its modules register their components on import, which must happen before any
-// bundle names them.
+// The shell's modules register their components on import, before any bundle names them. Level
+// code is not here: it loads with the bundle whose prefab names it.
 import './shell';
-import './levels';
-import './tilematch';
 
 /** True only in the browser smoke test's build (vite.config.ts). */
 declare const __ZIVREL_SMOKE__: boolean;
@@ -14,6 +13,7 @@ declare const __ZIVREL_SMOKE__: boolean;
 async function main(): Promise<void> {
   const params = new URLSearchParams(location.search);
   if (__ZIVREL_SMOKE__) await import('../tests/browser/ClickCounter');
+  setComponentChunks(componentChunks);
   bootBrowser();
   if (params.has('debug')) (window as Window & { __engine?: unknown }).__engine = { game, director, view };
 

@@ -1,5 +1,4 @@
 import './level115';
-import './game/Libraries/TileCollider';
 import './game/Game/SingleBlockController';
 import './game/Game/SingleCatcherController';
 import './game/Game/CatcherController';

@@ -1,4 +1,4 @@
-import { Component, JsonAsset, Node, SpriteFrame, globalEvents, registerComponent } from '../engine';
+import { Component, JsonAsset, Node, SpriteFrame, collisionManager, globalEvents, registerComponent } from '../engine';
 import { GameEventName } from '../shell/control/GameEventName';
 import { GameUtil } from '../shell/control/GameUtil';
 import { MySoundMag } from '../shell/control/MySoundMag';
@@ -8,7 +8,6 @@ import { CUSTOM_EVENT_NAME, NODE_POOL_NAME } from './game/Common/Constant';
 import eventEmitter from './game/Common/EventEmitter';
 import { type LocalData, freshLocalData, observe } from './game/Common/LocalData';
 import { type MapInfo, countBlocks, readMapInfo } from './game/Common/MapData';
-import { CollisionWorld } from './game/Libraries/CollisionWorld';
 import { NodePool } from './game/Libraries/NodePool';
 
 const LOAD_FAILED = '关卡加载失败,请检查网络';
@@ -36,7 +35,6 @@ export class level115 extends Component {
   answerColor: Record<string, string> = {};
   _localData: LocalData = freshLocalData();
   localData: LocalData = this._localData;
-  readonly collisionWorld = new CollisionWorld();
 
   static #instance: level115 | null = null;
   static get Instance(): level115 | null {
@@ -44,7 +42,7 @@ export class level115 extends Component {
   }
 
   onLoad(): void {
-    CollisionWorld.active = this.collisionWorld;
+    collisionManager.enabled = true;
     level115.#instance = this;
     const vvs = this.vvs();
     if (vvs) vvs.active = false;
@@ -57,16 +55,10 @@ export class level115 extends Component {
     }
   }
 
-  lateUpdate(): void {
-    this.collisionWorld.step();
-  }
-
   onDestroy(): void {
     const vvs = this.vvs();
     if (vvs) vvs.active = true;
     if (level115.#instance === this) level115.#instance = null;
-    if (CollisionWorld.active === this.collisionWorld) CollisionWorld.active = null;
-    this.collisionWorld.clear();
     NodePool.clear(NODE_POOL_NAME.singleBlock);
   }
 

@@ -44,4 +44,39 @@ describe('layers import only downward', () => {
     });
     expect(wrong).toEqual([]);
   });
+
+  it('the page starts with the engine and the shell only: level code loads with its bundle', () => {
+    const text = readFileSync(path.join(SRC, 'main.ts'), 'utf8');
+    const targets = [...text.matchAll(/^import[^'"]*['"](\.[^'"]+)['"]/gm)].map((m) => layer(path.normalize(m[1].slice(2))));
+    expect(targets.filter((t) => t !== 'engine' && t !== 'shell')).toEqual([]);
+  });
+});
+
+describe('the physics adapter loads only with the bundles that need it', () => {
+  /** Files reached from an entry through static imports, and the bare packages they name. */
+  function reach(entry: string): { files: Set<string>; packages: Set<string> } {
+    const files = new Set<string>();
+    const packages = new Set<string>();
+    const todo = [path.join(SRC, entry)];
+    while (todo.length) {
+      let file = todo.pop()!;
+      if (!file.endsWith('.ts')) file = readdirSync(path.dirname(file)).includes(`${path.basename(file)}.ts`) ? `${file}.ts` : path.join(file, 'index.ts');
+      if (files.has(file)) continue;
+      files.add(file);
+      const text = readFileSync(file, 'utf8');
+      for (const m of text.matchAll(/^(?:import|export)(?!\s+type\b)[^'"]*?from\s+['"]([^'"]+)['"]|^import\s+['"]([^'"]+)['"]/gm)) {
+        const spec = m[1] ?? m[2];
+        if (spec.startsWith('.')) todo.push(path.resolve(path.dirname(file), spec));
+        else packages.add(spec);
+      }
+    }
+    return { files, packages };
+  }
+
+  it.each(['engine/index.ts', 'shell/index.ts'])('%s reaches neither planck nor src/engine/physics', (entry) => {
+    const { files, packages } = reach(entry);
+    expect([...packages].filter((p) => p.startsWith('planck'))).toEqual([]);
+    expect([...files].filter((f) => f.includes(path.join('engine', 'physics')))).toEqual([]);
+    expect(files.size).toBeGreaterThan(20);
+  });
 });

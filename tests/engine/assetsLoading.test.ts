@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   ArmatureData,
   AudioClip,
@@ -21,6 +21,7 @@ import {
   type Bundle,
   type Scene,
 } from '../../src/engine';
+import { FetchBundleSource } from '../../src/engine/backends/browser/FetchBundleSource';
 import { FsBundleSource } from '../../src/engine/backends/headless/FsBundleSource';
 
 class Holder extends Component {
@@ -226,6 +227,23 @@ describe('load errors reach the callback, never synchronously', () => {
     await load(b, 'levels/l1');
     expect((await outcome((cb) => b.load('levels/l1', (e) => cb(e)))).sync).toBe(false);
     expect((await outcome((cb) => assetManager.loadBundle('sample', (e) => cb(e)))).sync).toBe(false);
+  });
+
+  it.each(['../sample', '..', 'sample/../sample', '%2e%2e', 'a\\b', ''])('refuses the bundle name %j with a log line, in both sources', async (name) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { err } = await outcome((cb) => assetManager.loadBundle(name, (e) => cb(e)));
+    expect(err?.message).toContain('refused');
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('refused'));
+    logged.mockRestore();
+    const fetched = vi.fn();
+    vi.stubGlobal('fetch', fetched);
+    try {
+      await expect(new FetchBundleSource('bundles/').readIndex(name)).rejects.toThrow(/refused/);
+      await expect(new FsBundleSource(FIXTURES).readIndex(name)).rejects.toThrow(/refused/);
+      expect(fetched).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('reports a missing source', async () => {

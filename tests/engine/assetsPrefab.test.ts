@@ -13,11 +13,8 @@ import {
   game,
   instantiate,
   registerComponent,
-  type BundleIndex,
-  type BundleSource,
-  type IndexEntry,
 } from '../../src/engine';
-import { classifyFile } from '../../src/engine/assets/BundleIndex';
+import { bundleWith } from './memoryBundles';
 
 const hooks: string[] = [];
 
@@ -62,49 +59,6 @@ class Tag extends Component {
   type = '';
 }
 registerComponent('PrefabTestTag', Tag);
-
-/** Bundle files held in memory, as the level maker would write them. */
-class MemorySource implements BundleSource {
-  constructor(private readonly bundles: Record<string, Record<string, string>>) {}
-
-  readIndex(name: string): Promise<BundleIndex> {
-    const files = this.bundles[name];
-    if (!files) return Promise.reject(new Error(`no bundle "${name}"`));
-    const assets: Record<string, IndexEntry> = {};
-    for (const file of Object.keys(files)) {
-      const c = classifyFile(file);
-      if (c) assets[c.path] = { kind: c.kind, file, ...(c.kind === 'frame' ? { width: 10, height: 10 } : {}) };
-    }
-    return Promise.resolve({ name, assets });
-  }
-
-  readText(name: string, file: string): Promise<string> {
-    const text = this.bundles[name]?.[file];
-    return text === undefined ? Promise.reject(new Error('missing')) : Promise.resolve(text);
-  }
-
-  fileUrl(name: string, file: string): string {
-    return `${name}/${file}`;
-  }
-
-  loadImage(): Promise<null> {
-    return Promise.resolve(null);
-  }
-}
-
-let bundleCount = 0;
-
-/** Loads a fresh in-memory bundle holding the files and returns it (with an optional "other" bundle). */
-async function bundleWith(files: Record<string, string>, other?: Record<string, string>): Promise<Bundle> {
-  const name = `mem${++bundleCount}`;
-  assetManager.source = new MemorySource({ [name]: files, ...(other ? { other } : {}) });
-  const get = (n: string) => new Promise<Bundle>((resolve, reject) => assetManager.loadBundle(n, (e, b) => (e ? reject(e) : resolve(b!))));
-  if (other) {
-    assetManager.getBundle('other')?.releaseAll();
-    await get('other');
-  }
-  return get(name);
-}
 
 function loadPrefab(b: Bundle, path = 'p'): Promise<Prefab> {
   return new Promise((resolve, reject) => b.load(path, Prefab, (err, p) => (err ? reject(err) : resolve(p!))));
@@ -278,6 +232,26 @@ describe('instantiate', () => {
     const original = root.getComponent(Part)!;
     expect(a.tint).not.toBe(original.tint);
     expect(a.list).not.toBe(original.list);
+  });
+
+  it('gives each copy its own handlers, maps and sets: they act for and hold what belongs to the copy', () => {
+    class Keeper extends Component {
+      seen = new Map<string, Node>();
+      names = new Set<string>();
+      who = (): Node => this.node;
+    }
+    const template = new Node('template');
+    const k = template.addComponent(Keeper);
+    k.seen.set('self', template);
+    k.names.add('a');
+    const copy = instantiate(template);
+    const c = copy.getComponent(Keeper)!;
+    expect(c.who()).toBe(copy);
+    expect(c.seen).not.toBe(k.seen);
+    expect(c.seen.get('self')).toBe(copy);
+    c.names.add('b');
+    expect([...k.names]).toEqual(['a']);
+    expect([...c.names]).toEqual(['a', 'b']);
   });
 
   it('gives a tree that is not live until added under the running scene', () => {

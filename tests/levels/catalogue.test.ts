@@ -5,8 +5,6 @@ import '../../src/shell';
 import type { GameCfg } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import '../../src/levels';
-import '../../src/tilematch';
 import { bootGame } from './gameSceneHarness';
 
 /** The level table the game ships, as the Loading scene reads it. */

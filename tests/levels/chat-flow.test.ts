@@ -151,7 +151,7 @@ describe('dialogue tables', () => {
     const tip = vi.spyOn(GameUtil, 'showTip').mockImplementation(() => undefined);
     const c = await bootChat({ Talk: [{ 编号: 1 }] });
     c.rt.advance(3);
-    expect(tip).toHaveBeenCalledWith('关卡加载失败,请检查网络');
+    expect(tip).toHaveBeenCalledWith('关卡内容有误,暂时无法游玩');
     expect(errors.mock.calls[0].join(' ')).toContain('"编号" is not text');
     expect([c.log, c.bubbles()]).toEqual([[], []]);
     c.stop();

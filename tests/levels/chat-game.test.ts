@@ -5,7 +5,6 @@ import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import '../../src/levels';
 import { level139 } from '../../src/levels/level139/level139';
 import { bootGame, enterLevel, hostedLevel } from './gameSceneHarness';
 

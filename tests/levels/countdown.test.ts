@@ -11,7 +11,6 @@ import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import { GmData } from '../../src/shell/data/GmData';
 import '../../src/shell';
-import '../../src/levels';
 import { LevelCountdownFrame } from '../../src/levels/common/LevelCountdownFrame';
 import { level72 } from '../../src/levels/level72/level72';
 
@@ -148,20 +147,23 @@ describe('counting', () => {
     expect(btnOf(level).scale).toBe(1);
   });
 
-  it.each([
-    [GameResourcesPath.gametip, 10],
-    [GameResourcesPath.setting, 0],
-    [GameResourcesPath.gameconfirm, 0],
-  ])('a minute under %s leaves %i of 10 s; closing the hint popup resumes the count', (path, held) => {
+  it('a minute under the hint popup leaves all 10 s; closing it resumes the count', () => {
+    const c = probe(CountdownProbe, 10);
+    c.gameStartFlag = true;
+    globalEvents.emit(GameEventName.POP_CHANG_OPEN, GameResourcesPath.gametip);
+    rt.advance(60);
+    expect(c.timeDie).toBe(10);
+    globalEvents.emit(GameEventName.POP_CHANG_CLOSE, GameResourcesPath.gametip);
+    rt.advance(1);
+    expect(label(c)).toBe('时间:9');
+  });
+
+  it.each([GameResourcesPath.setting, GameResourcesPath.gameconfirm])('other popups such as %s do not hold the count', (path) => {
     const c = probe(CountdownProbe, 10);
     c.gameStartFlag = true;
     globalEvents.emit(GameEventName.POP_CHANG_OPEN, path);
     rt.advance(60);
-    expect(c.timeDie).toBe(held);
-    globalEvents.emit(GameEventName.POP_CHANG_CLOSE, path);
-    if (held === 0) return;
-    rt.advance(1);
-    expect(label(c)).toBe('时间:9');
+    expect(c.timeDie).toBe(0);
   });
 
   it('counts from the build and restarts at zero without a popup for the earliest grids', () => {

@@ -7,7 +7,6 @@ import { PopupMag } from '../../src/shell/control/PopupMag';
 import { EventCenter } from '../../src/shell/control/event/EventCenter';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import '../../src/levels';
 import { LevelBind134 } from '../../src/levels/level154/LevelBind134';
 import { LevelBind156, SwipeDir } from '../../src/levels/level154/LevelBind156';
 import { level154 } from '../../src/levels/level154/level154';

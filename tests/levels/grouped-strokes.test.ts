@@ -7,7 +7,6 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { EventCenter } from '../../src/shell/control/event/EventCenter';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import '../../src/levels';
 import '../../src/levels/level154';
 import { LevelBind154 } from '../../src/levels/level154/LevelBind154';
 import { STROKE_TAPPED, level154 } from '../../src/levels/level154/level154';
@@ -161,7 +160,7 @@ describe('grouped strokes in the Game scene (bundle level154)', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const level = await enter(edit);
     expect(errors.mock.calls.some((c) => String(c[0]).includes('levelData refused'))).toBe(true);
-    expect(tips).toHaveBeenCalledWith('关卡加载失败,请检查网络');
+    expect(tips).toHaveBeenCalledWith('关卡内容有误,暂时无法游玩');
     commit(level, [1, 2]);
     expect(level.curAnswerId).toBe(0);
   });

@@ -6,7 +6,6 @@ import { GameUtil } from '../../src/shell/control/GameUtil';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import '../../src/levels';
 import '../../src/levels/Level184';
 import { Level184 } from '../../src/levels/Level184/Level184';
 import { bootGame, enterLevel, hostedLevel } from './gameSceneHarness';
@@ -129,7 +128,7 @@ describe('hotspot search in the Game scene (bundle level184)', () => {
     const tips = vi.spyOn(GameUtil, 'showTip');
     const level = await enter(json);
     expect(errors.mock.calls.some((c) => String(c[0]).includes('levelData refused'))).toBe(true);
-    expect(tips).toHaveBeenCalledWith('关卡加载失败,请检查网络');
+    expect(tips).toHaveBeenCalledWith('关卡内容有误,暂时无法游玩');
     rt.tap(spot(level, 'Answer1'));
     expect(level.AnswerNum).toBe(0);
   });

@@ -10,7 +10,6 @@ import { GamePlatform } from '../../src/shell/control/platform/GamePlatform';
 import type { ConfirmPopupData } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import '../../src/levels';
 import { readIdiomFillData } from '../../src/levels/level150/IdiomFillData';
 import { Level150Item } from '../../src/levels/level150/Level150Item';
 import { level150 } from '../../src/levels/level150/level150';
@@ -242,7 +241,7 @@ describe('idiom fill building', () => {
     scene.addChild(root);
     rt.frames(2);
     expect(errors).toHaveBeenCalledWith('关卡数据错误', 'fixture/json/levelData', expect.stringContaining('not among the candidates'));
-    expect(tip).toHaveBeenCalledWith('关卡加载失败,请检查网络');
+    expect(tip).toHaveBeenCalledWith('关卡内容有误,暂时无法游玩');
     expect(engineRuntime().scheduler.isScheduled(l, l.startTie)).toBe(false);
     rt.tap(l.ItemList_1!.children[0]);
     rt.advance(2);

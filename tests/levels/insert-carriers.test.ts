@@ -6,7 +6,6 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import '../../src/levels';
 import { InsertRoundLevel } from '../../src/levels/common/InsertRoundLevel';
 import { level124 } from '../../src/levels/level124/level124';
 import { level157 } from '../../src/levels/level157/level157';

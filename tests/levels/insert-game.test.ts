@@ -7,7 +7,6 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import '../../src/levels';
 import { InsertRoundLevel } from '../../src/levels/common/InsertRoundLevel';
 import { level110 } from '../../src/levels/level110/level110';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
@@ -115,7 +114,7 @@ describe('title insertion in the Game scene', () => {
     copy.levelData = { json: { Top: ['a'], Bottom: [], Answer: [] }, bundle: 'level110', path: 'json/levelData' } as never;
     Object.assign(copy, { TouchNode: level.TouchNode, NewLabel: level.NewLabel, LabelLayout1: level.LabelLayout1, LabelLayout2: level.LabelLayout2 });
     expect((copy as unknown as { initGame(): boolean }).initGame()).toBe(false);
-    expect(tip).toHaveBeenCalledWith('关卡加载失败,请检查网络');
+    expect(tip).toHaveBeenCalledWith('关卡内容有误,暂时无法游玩');
     expect(errors.mock.calls[0].join(' ')).toContain('"Bottom" must be a list');
   });
 });

@@ -8,7 +8,6 @@ import { PopupMag } from '../../src/shell/control/PopupMag';
 import type { ConfirmPopupData } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import '../../src/levels';
 import { level100 } from '../../src/levels/level100/level100';
 import { Line } from '../../src/levels/level100/Line';
 
@@ -227,7 +226,7 @@ describe('building', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const b = await boot('level99', data);
     expect(errors).toHaveBeenCalledWith('关卡数据错误', 'fixture/json/levelData', expect.any(String));
-    expect(tipSpy).toHaveBeenCalledWith('关卡加载失败,请检查网络');
+    expect(tipSpy).toHaveBeenCalledWith('关卡内容有误,暂时无法游玩');
     expect(b.level.itemList1!.childrenCount + b.level.itemList2!.childrenCount).toBe(0);
     expect(engineRuntime().scheduler.isScheduled(b.level, b.level.startTie)).toBe(false);
     b.rt.pointer.drag({ x: 300, y: 900 }, { x: 800, y: 900 });

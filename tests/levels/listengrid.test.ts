@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonAsset, Node, Prefab, Scene, globalEvents, instantiate } from '../../src/engine';
 import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
@@ -8,7 +9,6 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { EventCenter } from '../../src/shell/control/event/EventCenter';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import '../../src/levels';
 import { level97 } from '../../src/levels/level97/level97';
 import { Level97Item } from '../../src/levels/level97/Level97Item';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
@@ -141,7 +141,7 @@ describe('the listening grid in the Game scene', () => {
 });
 
 describe('the listening grid on its own', () => {
-  async function boot(data: unknown): Promise<level97> {
+  async function boot(data: unknown, prepare: (root: Node) => void = () => undefined): Promise<level97> {
     const scene = new Scene('host');
     const canvas = new Node('Canvas');
     canvas.setContentSize(1080, 1920);
@@ -153,6 +153,7 @@ describe('the listening grid on its own', () => {
       bundle.load('prefab/level', Prefab, (err, p) => (err || !p ? reject(err) : resolve(p))),
     );
     const root = instantiate(prefab);
+    prepare(root);
     const level = root.getComponent(level97)!;
     const asset = new JsonAsset();
     asset.json = data;
@@ -167,14 +168,25 @@ describe('the listening grid on its own', () => {
   it.each([
     ['a title whose value is no number', { shuzi: Array(72).fill('甲'), chengyu: { 甲甲: 'abc' } }],
     ['71 cells', { shuzi: Array(71).fill('甲'), chengyu: { 甲甲: '2' } }],
+    ['more word characters than the grid has cells', { shuzi: Array(72).fill('甲'), chengyu: Object.fromEntries(Array.from({ length: 37 }, (_, i) => [`甲${String.fromCharCode(0x4e00 + i)}`, '2'])) }],
   ])('refuses %s with the toast and keeps running', async (_, data) => {
     const tip = vi.spyOn(GameUtil, 'showTip').mockImplementation(() => undefined);
     const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const level = await boot(data);
     rt.tap(level.playSoundBtn!);
     rt.frames(3);
-    expect(tip).toHaveBeenCalledWith('关卡加载失败,请检查网络');
+    expect(tip).toHaveBeenCalledWith('关卡内容有误,暂时无法游玩');
     expect(err).toHaveBeenCalled();
+    expect(level.layout!.children).toHaveLength(0);
+  });
+
+  it('refuses a play button without its idle picture, naming the node, the property and the child', async () => {
+    const tip = vi.spyOn(GameUtil, 'showTip').mockImplementation(() => undefined);
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const data = JSON.parse(readFileSync('assets/bundles/level97/json/levelData.json', 'utf8'));
+    const level = await boot(data, (root) => root.getComponent(level97)!.playSoundBtn!.getChildByName('showSprite')!.destroy());
+    expect(tip).toHaveBeenCalledWith(GameUtil.LEVEL_FAULT_TIP);
+    expect(JSON.stringify(err.mock.calls)).toMatch(/prefab\/level: node .*property \\"playSoundBtn\\"\) has no child \\"showSprite\\"/);
     expect(level.layout!.children).toHaveLength(0);
   });
 

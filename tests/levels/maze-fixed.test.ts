@@ -4,7 +4,6 @@ import '../../src/shell';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import type { LevelRecord } from '../../src/shell/data/GameConfigTypes';
-import '../../src/levels';
 import { Level12 } from '../../src/levels/Level12/Level12';
 import { Level12Item } from '../../src/levels/Level12/Level12Item';
 import { WALL_CELLS, slideTarget } from '../../src/levels/Level12/Level12Cells';

@@ -7,7 +7,6 @@ import { GameUtil } from '../../src/shell/control/GameUtil';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import '../../src/levels';
 import { readDotGraphData, solveDotFigure } from '../../src/levels/level149/DotGraphData';
 import { DotNode_149 } from '../../src/levels/level149/DotNode_149';
 import { level149 } from '../../src/levels/level149/level149';
@@ -180,7 +179,7 @@ describe('one-stroke figure in the Game scene', () => {
     node.getComponent(level149)!.levelData = bad;
     rt.find('Canvas')!.addChild(node);
     await rt.play(2);
-    expect(tips).toHaveBeenCalledWith('关卡加载失败,请检查网络');
+    expect(tips).toHaveBeenCalledWith('关卡内容有误,暂时无法游玩');
     expect(errors).toHaveBeenCalledWith('关卡数据错误', expect.any(String), expect.stringContaining('"Dot1"'));
     expect(node.getComponent(level149)!.DotNodeArr).toEqual([]);
     expect(node.getComponent(level149)!.timeDie).toBe(60);

@@ -8,7 +8,6 @@ import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GamePlatform } from '../../src/shell/control/platform/GamePlatform';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import '../../src/levels';
 import { readPictureRoundData, type PictureKey, type PictureRoundLevel } from '../../src/levels/common/PictureRoundLevel';
 import { level137 } from '../../src/levels/level137/level137';
 import { level138 } from '../../src/levels/level138/level138';
@@ -197,7 +196,7 @@ describe('picture guess data', () => {
     scene.addChild(root);
     rt.frames(2);
     expect(errors).toHaveBeenCalledWith('关卡数据错误', 'fixture/json/levelData', expect.stringContaining('"画蛇添足" has no picture'));
-    expect(tips).toHaveBeenCalledWith('关卡加载失败,请检查网络');
+    expect(tips).toHaveBeenCalledWith('关卡内容有误,暂时无法游玩');
     expect(l.TopBg).toBeNull();
     expect(engineRuntime().scheduler.isScheduled(l, l.startTie)).toBe(false);
     rt.tap(root.getChildByName('SubmitBtn')!);

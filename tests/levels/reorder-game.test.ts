@@ -8,7 +8,6 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import '../../src/levels';
 import { level180 } from '../../src/levels/level180/level180';
 import { readReorderStageData } from '../../src/levels/level180/ReorderStageData';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
@@ -158,7 +157,7 @@ it('a malformed level file shows the load toast and starts nothing', async () =>
   for (const k of keys) Object.assign(copy, { [k]: level[k] });
   copy.levelData = { json: { ...level.levelData!.json as object, answerList_2: [] }, bundle: 'level180', path: 'json/levelData' } as never;
   copy.start();
-  expect(tip).toHaveBeenCalledWith('关卡加载失败,请检查网络');
+  expect(tip).toHaveBeenCalledWith('关卡内容有误,暂时无法游玩');
   expect(errors.mock.calls[0].join(' ')).toContain('"answerList_2" must hold 5 entries');
 });
 

@@ -8,7 +8,6 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import type { ConfirmPopupData } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import '../../src/levels';
 import { Level96Item } from '../../src/levels/level96/Level96Item';
 import { readStackTrayData, solveStackTray } from '../../src/levels/level96/StackTrayData';
 import { level96 } from '../../src/levels/level96/level96';
@@ -184,7 +183,7 @@ describe('the stack-and-tray title game in the Game scene', () => {
     broken.levelData = bad;
     rt.director.getScene()!.addChild(copy);
     await rt.play(2);
-    expect(tip).toHaveBeenCalledWith('关卡加载失败,请检查网络');
+    expect(tip).toHaveBeenCalledWith('关卡内容有误,暂时无法游玩');
     expect(errors.mock.calls[0].join(' ')).toContain('"晓" 1 times, the stacks 0');
     expect(broken.layout!.children).toHaveLength(0);
     expect(broken.timeDie).toBe(90);

@@ -3,7 +3,6 @@ import type { HeadlessRuntime } from '../../src/engine/backends/headless/Headles
 import '../../src/shell';
 import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import '../../src/levels';
 import { Level7 } from '../../src/levels/Level7/Level7';
 import { scaleTurns } from './storyHarness';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';

@@ -7,7 +7,6 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import type { PopupMag } from '../../src/shell/control/PopupMag';
 import type { GameCfg } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import '../../src/levels';
 import { level181, skyAt } from '../../src/levels/level181/level181';
 import { bootGame, hostedLevel, mockPopupsAndLog, ShellEventLog, startLevel } from './gameSceneHarness';
 

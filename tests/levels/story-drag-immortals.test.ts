@@ -6,7 +6,6 @@ import { GameEventName } from '../../src/shell/control/GameEventName';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import '../../src/levels';
 import { level3 } from '../../src/levels/level3/level3';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
 

@@ -7,7 +7,6 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import type { PopupMag } from '../../src/shell/control/PopupMag';
 import type { GameCfg } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import '../../src/levels';
 import { level166 } from '../../src/levels/level166/level166';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 

@@ -9,7 +9,6 @@ import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GamePlatform } from '../../src/shell/control/platform/GamePlatform';
 import type { GameCfg } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import '../../src/levels';
 import { level183 } from '../../src/levels/level183/level183';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 

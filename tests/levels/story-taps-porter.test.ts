@@ -5,7 +5,6 @@ import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import '../../src/levels';
 import { Level2 } from '../../src/levels/Level2/Level2';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 

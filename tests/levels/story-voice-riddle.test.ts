@@ -8,7 +8,6 @@ import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { ResourcesMag } from '../../src/shell/control/ResourcesMag';
 import type { GameCfg } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import '../../src/levels';
 import { level164 } from '../../src/levels/level164/level164';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 

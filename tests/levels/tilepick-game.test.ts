@@ -2,7 +2,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import '../../src/levels';
 import { level11 } from '../../src/levels/level11/level11';
 import { level11Item } from '../../src/levels/level11/level11Item';
 import { bootGame, hostedLevel, mockPopupsAndLog, startLevel } from './gameSceneHarness';

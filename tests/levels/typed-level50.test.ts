@@ -98,7 +98,7 @@ describe('level50 prefab checks', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const level = await boot(edit);
     expect(String(errors.mock.calls[0]?.[0])).toContain(problem);
-    expect(h.tipTexts()).toEqual(['关卡加载失败,请检查网络']);
+    expect(h.tipTexts()).toEqual(['关卡内容有误,暂时无法游玩']);
     h.tapAndType(level.node.getChildByName('shurubt')!, '目');
     expect([level.zicount, h.locks, level.edibox!.string]).toEqual([0, [], '目']);
   });

@@ -11,7 +11,6 @@ import { PopupMag } from '../../src/shell/control/PopupMag';
 import { TTAPI } from '../../src/shell/control/platform/tt/TTAPI';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import '../../src/levels';
 
 /** A headless Game scene that plays the typed levels' sample bundles with a typing host. */
 export class TypedHarness {

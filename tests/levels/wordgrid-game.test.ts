@@ -6,7 +6,6 @@ import '../../src/shell';
 import type { ConfirmPopupData } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import '../../src/levels';
 import { readWordGridData } from '../../src/levels/common/WordGridData';
 import { level72 } from '../../src/levels/level72/level72';
 import { Level72Item } from '../../src/levels/level72/Level72Item';

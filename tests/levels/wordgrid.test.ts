@@ -8,7 +8,6 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import '../../src/shell';
-import '../../src/levels';
 import { level72 } from '../../src/levels/level72/level72';
 import { Level72Item } from '../../src/levels/level72/Level72Item';
 import { checkWordGrid, solveWordGrid } from '../../src/levels/level72/WordGridValidator';
@@ -107,6 +106,7 @@ describe('word-grid level data', () => {
     ['a word only on a diagonal', grid({ 1: '甲', 11: '乙' }, ['甲乙']), 'word "甲乙" lies on no path'],
     ['a word across the end of a row', grid({ 9: '甲', 10: '乙' }, ['甲乙']), 'word "甲乙" lies on no path'],
     ['two words that need the same cell', grid({ 1: '甲', 2: '乙', 3: '丙' }, ['甲乙', '乙丙']), 'share no cell'],
+    ['a word on two paths that share no cell, which a second find would count for another word', grid({ 1: '甲', 2: '乙', 20: '甲', 21: '乙', 40: '丙', 41: '丁' }, ['甲乙', '丙丁']), 'word "甲乙" can be traced twice'],
   ])('refuses %s', (_, data, message) => {
     const problems = checkWordGrid(data);
     expect(problems.join('\n')).toContain(message);
@@ -241,7 +241,7 @@ describe('building', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const b = await boot('level83', data);
     expect(errors).toHaveBeenCalledWith('关卡数据错误', 'fixture/json/levelData', expect.any(String));
-    expect(tipSpy).toHaveBeenCalledWith('关卡加载失败,请检查网络');
+    expect(tipSpy).toHaveBeenCalledWith('关卡内容有误,暂时无法游玩');
     expect(b.level.layout!.childrenCount).toBe(0);
     expect(engineRuntime().scheduler.isScheduled(b.level, b.level.startTie)).toBe(false);
     b.rt.pointer.trace([{ x: 300, y: 800 }, { x: 400, y: 800 }]);

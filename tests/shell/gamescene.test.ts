@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, Node, Prefab, Scene, engineRuntime, globalEvents, instantiate } from '../../src/engine';
+import { Label, Node, Prefab, Scene, engineRuntime, globalEvents, instantiate, registerComponent, setComponentChunks } from '../../src/engine';
 import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
@@ -9,6 +9,7 @@ import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import { Game } from '../../src/shell/Game/Game';
 import { FixtureLevel, fixtureRuntime, levelLog, loadsUntil, useFixtureTable } from './fixtures/levels/fixtureLevels';
+import { GameUtil } from '../../src/shell/control/GameUtil';
 
 const LOAD_FAILED = '关卡加载失败,请检查网络';
 
@@ -175,6 +176,36 @@ describe('Game scene: building a level', () => {
     rt.advance(0.15);
     expect(load).toHaveBeenCalledWith('Home', expect.any(Function));
     expect([GlobalData.back_state, GlobalData.openLevel]).toEqual([1, true]);
+  });
+
+  it('refuses a prefab whose root carries no level script, naming it in the log and telling the player it is no network fault', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await enterGame(17);
+    expect(await loadsUntil(() => toastTexts().includes(GameUtil.LEVEL_FAULT_TIP))).toBe(true);
+    expect(toastTexts()).not.toContain(LOAD_FAILED);
+    expect(levelOnScreen()).toBeNull();
+    expect(sent).toEqual(['screen 1', 'screen 4', 'lock false']);
+    expect(JSON.stringify(logged.mock.calls)).toContain('level915/prefab/level: node \\"level915\\": the root carries no level script');
+    logged.mockRestore();
+  });
+
+  it('fails the level load when its code cannot be fetched, and loads it on the next entry', async () => {
+    let imports = 0;
+    class LazyLevel extends FixtureLevel {}
+    setComponentChunks({
+      FixtureLazyLevel: async () => {
+        if (++imports === 1) throw new Error('Failed to fetch dynamically imported module');
+        registerComponent('FixtureLazyLevel', LazyLevel);
+      },
+    });
+    await enterGame(16, [17]);
+    expect(await loadsUntil(() => toastTexts().includes(LOAD_FAILED))).toBe(true);
+    expect(levelOnScreen()).toBeNull();
+    expect(sent).toEqual(['screen 1', 'screen 4', 'lock false']);
+
+    await enterAndBuild(16, [17]);
+    expect(levelOnScreen()).toBe('level914');
+    expect(imports).toBe(2);
   });
 
   it('builds nothing when the scene is left before the level has loaded', async () => {

@@ -199,15 +199,18 @@ describe('HttpGet against a backend', () => {
     expect(Date.now() - started).toBeLessThan(1200);
   });
 
-  it('logs neither the query nor credentials of a reply', async () => {
+  it('logs neither the query nor the credentials or personal data of a reply', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    backend.reply = () => ({ body: '{"data":{"openid":"o-1","session_key":"SK-SECRET"}}' });
+    const reply = {
+      code: 0,
+      data: { openid: 'o-1', anonymous_openid: 'a-2', unionid: 'u-3', session_key: 'SK-SECRET', phone: '13800000000', nickName: '小明', avatarUrl: 'https://x/a.png' },
+    };
+    backend.reply = () => ({ body: JSON.stringify(reply) });
     await get(`${backend.root}/User/AppInfo?code=CODE-SECRET`);
     const logged = JSON.stringify(log.mock.calls);
     expect(logged).toContain('请求数据');
     expect(logged).toContain('/User/AppInfo');
-    expect(logged).toContain('o-1');
-    expect(logged).not.toContain('CODE-SECRET');
-    expect(logged).not.toContain('SK-SECRET');
+    expect(logged).toContain('\\"code\\":0');
+    for (const secret of ['CODE-SECRET', 'SK-SECRET', 'o-1', 'a-2', 'u-3', '13800000000', '小明', 'a.png']) expect(logged).not.toContain(secret);
   });
 });

@@ -239,7 +239,10 @@ describe('small host services', () => {
         throw new Error('gone');
       },
     });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => TTAPI.zhendong()).not.toThrow();
+    expect(logged).toHaveBeenCalledWith('平台调用失败', expect.any(String), 'gone');
+    logged.mockRestore();
   });
 });
 

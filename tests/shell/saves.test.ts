@@ -67,6 +67,12 @@ describe('broken saves', () => {
     ['a map for a number', 'power', '{"a":1}'],
     ['a list for the level map', 'level', '["level7"]'],
     ['a number for the open id', 'openId', '17'],
+    ['half a point of stamina', 'power', '0.5'],
+    ['negative diamonds', 'dimond', '-5'],
+    ['fractional diamonds', 'dimond', '2.5'],
+    ['a negative video count', 'wuxianpower', '-1'],
+    ['a negative date', 'huifupowertime', '-1000'],
+    ['a date beyond any calendar', 'wuxianopentime', '1e300'],
   ])('%s falls back to that key\'s default and keeps the rest', (_what, key, text) => {
     GameSaveDataMag.saveData('power', 1);
     GameSaveDataMag.saveData('dimond', 12);
@@ -78,8 +84,11 @@ describe('broken saves', () => {
     const b = BaseData.instance;
     const g = GmData.instance;
     expect(b.power).toBe(key === 'power' ? fresh.power : 1);
-    expect(b.dimond).toBe(12);
+    expect(b.dimond).toBe(key === 'dimond' ? fresh.dimond : 12);
     expect(b.openId).toBe(key === 'openId' ? '' : 'abc');
+    if (key === 'wuxianpower') expect(b.wuxianpower).toBe(fresh.wuxianpower);
+    if (key === 'huifupowertime') expect(b.huifupowertime).toBe(fresh.huifupowertime);
+    if (key === 'wuxianopentime') expect(b.wuxianopentime).toBe(fresh.wuxianopentime);
     expect(g.level).toEqual(key === 'level' ? {} : { level7: 'o', level3: 'p' });
   });
 

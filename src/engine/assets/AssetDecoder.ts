@@ -1,3 +1,4 @@
+import { componentChunks } from '../core/ComponentChunks';
 import { Scene } from '../core/Scene';
 import { Node } from '../core/Node';
 import { ArmatureData } from './ArmatureData';
@@ -6,13 +7,14 @@ import type { Asset } from './Asset';
 import { KIND_LABELS } from './AssetTypes';
 import { AudioClip } from './AudioClip';
 import type { AssetInfo } from './BundleIndex';
+import { readBundleJson } from './BundleJson';
 import type { BundleSource } from './BundleSource';
+import { componentNamesIn } from './componentNamesIn';
 import { readFrameDescription } from './FrameDescription';
 import { JsonAsset } from './JsonAsset';
 import type { AssetDependency } from './NodeDescription';
 import { NodeTreeBuilder, type LoadedDependencies } from './NodeTreeBuilder';
 import { NodeTreeReader } from './NodeTreeReader';
-import { parseOrderedJson } from './OrderedJson';
 import { Prefab } from './Prefab';
 import { SceneAsset } from './SceneAsset';
 import { SpriteFrame } from './SpriteFrame';
@@ -76,7 +78,11 @@ export class AssetDecoder {
   private async tree(info: AssetInfo, context: string): Promise<Asset> {
     const isScene = info.kind === 'scene';
     const name = info.path.slice(info.path.lastIndexOf('/') + 1);
-    const desc = await step(context, async () => NodeTreeReader.read(await this.json(info), this.bundle, name, isScene));
+    const json = await step(context, () => this.json(info));
+    // The code of the components it names comes first: the reader checks their properties.
+    const code = componentChunks.ensure(componentNamesIn(json));
+    if (code) await step(context, () => code);
+    const desc = await step(context, async () => NodeTreeReader.read(json, this.bundle, name, isScene));
     const deps = await this.loadDependencies(desc.dependencies, context, info);
     return step(context, async () => {
       if (isScene) {
@@ -97,7 +103,7 @@ export class AssetDecoder {
     } catch (e) {
       throw new Error(`could not read "${info.file}": ${messageOf(e)}`);
     }
-    return parseOrderedJson(text);
+    return readBundleJson(text);
   }
 }
 

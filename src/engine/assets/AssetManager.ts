@@ -7,6 +7,13 @@ import type { BundleSource } from './BundleSource';
 import { isObject } from './JsonChecks';
 import { LoadWaits } from './LoadWaits';
 
+/** A bundle name is one folder name: nothing in it can reach outside the bundles' root. */
+const BUNDLE_NAME = /^[A-Za-z0-9_-]+$/;
+
+export function isBundleName(name: unknown): name is string {
+  return typeof name === 'string' && BUNDLE_NAME.test(name);
+}
+
 /** The loaded bundles by name. The backend sets the source before the first load. */
 export class AssetManager implements BundleOwner {
   source: BundleSource | null = null;
@@ -47,6 +54,11 @@ export class AssetManager implements BundleOwner {
   }
 
   private bundlePromise(name: string): Promise<Bundle> {
+    if (!isBundleName(name)) {
+      const why = `bundle ${JSON.stringify(String(name)).slice(0, 80)} refused: a bundle name is letters, digits, "_" and "-"`;
+      console.error(why);
+      return Promise.reject(new Error(why));
+    }
     const loaded = this.bundles.get(name);
     if (loaded) return Promise.resolve(loaded);
     const pending = this.loading.get(name);

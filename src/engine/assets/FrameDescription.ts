@@ -1,5 +1,5 @@
-import { Color } from '../math/Color';
-import { expectHexColor, expectNumber, expectString, isObject, show, unknownKeys } from './JsonChecks';
+import { Color } from '../math/Color.ts';
+import { expectHexColor, expectNumber, expectString, isObject, show, unknownKeys } from './JsonChecks.ts';
 import type { SpriteFrameSource } from './SpriteFrame';
 
 export interface FrameDescription {

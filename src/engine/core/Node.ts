@@ -1,6 +1,7 @@
 import { Component } from './Component';
 import { componentClass, componentName, type ComponentClass } from './ComponentRegistry';
 import { engineRuntime } from './EngineRuntime';
+import { redraw } from './Redraw';
 import { EventEmitter, type Handler } from '../events/EventEmitter';
 import { globalEvents } from '../events/globalEvents';
 import { Color } from '../math/Color';
@@ -196,6 +197,7 @@ export class Node {
     if (from === to) return;
     list.splice(from, 1);
     list.splice(to, 0, this);
+    redraw.needed = true;
   }
 
   /** Destroys the node and its subtree: disabled now, onDestroy at the end of the frame. */
@@ -259,6 +261,7 @@ export class Node {
   private detachChild(child: Node): void {
     const i = this._children.indexOf(child);
     if (i >= 0) this._children.splice(i, 1);
+    redraw.needed = true;
     this._events?.emit(NodeEventType.CHILD_REMOVED, child);
   }
 
@@ -267,6 +270,7 @@ export class Node {
     let i = list.length;
     while (i > 0 && list[i - 1]._zIndex > child._zIndex) i--;
     list.splice(i, 0, child);
+    redraw.needed = true;
   }
 
   // ---- activity ------------------------------------------------------------
@@ -293,6 +297,7 @@ export class Node {
   /** @internal set only by the activator */
   _setActiveInHierarchy(v: boolean): void {
     this._activeInHierarchy = v;
+    redraw.needed = true;
   }
 
   // ---- components ------------------------------------------------------------
@@ -386,16 +391,17 @@ export class Node {
   }
 
   private posChanged(): void {
+    redraw.needed = true;
     this._events?.emit(NodeEventType.POSITION_CHANGED);
   }
 
   get scaleX(): number { return this._scaleX; }
-  set scaleX(v: number) { this._scaleX = v; }
+  set scaleX(v: number) { this._scaleX = v; redraw.needed = true; }
   get scaleY(): number { return this._scaleY; }
-  set scaleY(v: number) { this._scaleY = v; }
+  set scaleY(v: number) { this._scaleY = v; redraw.needed = true; }
   /** Reads the x scale; writing sets both. */
   get scale(): number { return this._scaleX; }
-  set scale(v: number) { this._scaleX = v; this._scaleY = v; }
+  set scale(v: number) { this._scaleX = v; this._scaleY = v; redraw.needed = true; }
 
   setScale(x: number | { x: number; y: number }, y?: number): void {
     if (typeof x === 'number') {
@@ -405,10 +411,11 @@ export class Node {
       this._scaleX = x.x;
       this._scaleY = x.y;
     }
+    redraw.needed = true;
   }
 
   get angle(): number { return this._angle; }
-  set angle(v: number) { this._angle = v; }
+  set angle(v: number) { this._angle = v; redraw.needed = true; }
 
   get width(): number { return this._width; }
   set width(v: number) { if (v !== this._width) { this._width = v; this.sizeChanged(); } }
@@ -431,13 +438,14 @@ export class Node {
   }
 
   private sizeChanged(): void {
+    redraw.needed = true;
     this._events?.emit(NodeEventType.SIZE_CHANGED);
   }
 
   get anchorX(): number { return this._anchorX; }
-  set anchorX(v: number) { this._anchorX = v; this._events?.emit(NodeEventType.ANCHOR_CHANGED); }
+  set anchorX(v: number) { this._anchorX = v; this.anchorChanged(); }
   get anchorY(): number { return this._anchorY; }
-  set anchorY(v: number) { this._anchorY = v; this._events?.emit(NodeEventType.ANCHOR_CHANGED); }
+  set anchorY(v: number) { this._anchorY = v; this.anchorChanged(); }
 
   setAnchorPoint(x: number | { x: number; y: number }, y?: number): void {
     if (typeof x === 'number') {
@@ -447,11 +455,16 @@ export class Node {
       this._anchorX = x.x;
       this._anchorY = x.y;
     }
+    this.anchorChanged();
+  }
+
+  private anchorChanged(): void {
+    redraw.needed = true;
     this._events?.emit(NodeEventType.ANCHOR_CHANGED);
   }
 
   get opacity(): number { return this._opacity; }
-  set opacity(v: number) { this._opacity = Math.max(0, Math.min(255, Number.isFinite(v) ? v : 255)); }
+  set opacity(v: number) { this._opacity = Math.max(0, Math.min(255, Number.isFinite(v) ? v : 255)); redraw.needed = true; }
 
   /** The opacity after every ancestor's, 0..255. */
   get worldOpacity(): number {
@@ -466,12 +479,14 @@ export class Node {
     this._color.g = c.g;
     this._color.b = c.b;
     this._color.a = c.a;
+    redraw.needed = true;
   }
 
   get zIndex(): number { return this._zIndex; }
   set zIndex(v: number) {
     if (v === this._zIndex) return;
     this._zIndex = v;
+    redraw.needed = true;
     const p = this._parent;
     if (p) {
       p._children.splice(p._children.indexOf(this), 1);

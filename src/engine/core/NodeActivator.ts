@@ -1,6 +1,7 @@
 import type { Component } from './Component';
 import type { Node } from './Node';
 import type { Scheduler } from '../scheduler/Scheduler';
+import { redraw } from './Redraw';
 
 /** Where enabled components are listed for start, update and lateUpdate; the director is one. */
 export interface UpdateRegistry {
@@ -72,6 +73,7 @@ export class NodeActivator {
       if (!c.enabled || !c.node.activeInHierarchy || c._enabledCalled) return;
     }
     c._enabledCalled = true;
+    redraw.needed = true;
     this.scheduler.resumeTarget(c);
     this.registry?.addComponent(c);
     c.onEnable?.();
@@ -80,6 +82,7 @@ export class NodeActivator {
   disableComponent(c: Component): void {
     if (!c._enabledCalled) return;
     c._enabledCalled = false;
+    redraw.needed = true;
     this.scheduler.pauseTarget(c);
     this.registry?.removeComponent(c);
     c.onDisable?.();

@@ -1,11 +1,12 @@
 import type { Renderer } from '../core/Game';
 import { game } from '../core/GameInstance';
+import { markRedraw } from '../core/Redraw';
 import type { Node } from '../core/Node';
 import type { Mat2D } from '../math/Mat2D';
 import { Vec2 } from '../math/Vec2';
 import { Size } from '../math/Size';
 import { view as defaultView, type View } from '../view/View';
-import { isChildClipper, isDrawable } from './Drawable';
+import { deviceScale, isChildClipper, isDrawable, isRenderMotion, type RenderMotion } from './Drawable';
 
 /** Device pixels per CSS pixel beyond this cost fill rate for no visible gain. */
 export const MAX_PIXEL_RATIO = 2;
@@ -46,6 +47,7 @@ export class CanvasRenderer implements Renderer {
     const canvas = this.ctx.canvas;
     canvas.width = Math.max(1, Math.round(cssWidth * ratio));
     canvas.height = Math.max(1, Math.round(cssHeight * ratio));
+    markRedraw();
   }
 
   render(): void {
@@ -88,11 +90,19 @@ export class CanvasRenderer implements Renderer {
     const ctx = this.ctx;
     let clipped = false;
     const comps = node.components;
+    let motion: RenderMotion | null = null;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      if (c.enabledInHierarchy && isRenderMotion(c)) motion = c;
+    }
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i];
       if (!c.enabledInHierarchy || !isDrawable(c)) continue;
       // Set again for every draw, so that one component's transform changes cannot leak.
       this.applyTransform(m);
+      motion?.applyMotion(ctx);
+      deviceScale.x = this.k * Math.sqrt(m.a * m.a + m.b * m.b);
+      deviceScale.y = this.k * Math.sqrt(m.c * m.c + m.d * m.d);
       ctx.globalAlpha = alpha;
       c.draw(ctx);
     }

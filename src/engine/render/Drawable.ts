@@ -15,6 +15,22 @@ export interface ChildClipper {
   clipChildren(ctx: CanvasRenderingContext2D): void;
 }
 
+/** A component that moves how its node is drawn (not where it is): an animation's pose. */
+export interface RenderMotion {
+  /** Called with the node's canvas transform set, before each of the node's draws. */
+  applyMotion(ctx: CanvasRenderingContext2D): void;
+}
+
+export function isRenderMotion(c: object): c is RenderMotion {
+  return typeof (c as Partial<RenderMotion>).applyMotion === 'function';
+}
+
+/**
+ * Device pixels per node unit, along the node's x and y, of the transform the renderer set for
+ * the draw in progress; a drawable that caches its pixels picks their resolution from it.
+ */
+export const deviceScale = { x: 1, y: 1 };
+
 export function isDrawable(c: object): c is Drawable {
   return typeof (c as Partial<Drawable>).draw === 'function';
 }

@@ -1,3 +1,4 @@
+import { markRedraw } from '../core/Redraw';
 import { EventEmitter } from '../events/EventEmitter';
 import { Size } from '../math/Size';
 import { Vec2 } from '../math/Vec2';
@@ -43,6 +44,7 @@ export class View extends EventEmitter {
     }
     this.offsetX = (cssWidth - this.visibleWidth * this.scale) / 2;
     this.offsetY = (cssHeight - this.visibleHeight * this.scale) / 2;
+    markRedraw();
     this.emit(View.RESIZE);
   }
 

@@ -1,10 +1,14 @@
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
+import { markRedraw } from '../core/Redraw';
 import { engineRuntime } from '../core/EngineRuntime';
+import { redraw } from '../core/Redraw';
 import { EventEmitter, type Handler } from '../events/EventEmitter';
 import { TIME_EPSILON } from '../scheduler/Scheduler';
 import type { ArmatureAnimation, ArmatureData } from '../assets/ArmatureData';
-import type { Drawable } from '../render/Drawable';
+import type { SpriteFrame } from '../assets/SpriteFrame';
+import type { Drawable, RenderMotion } from '../render/Drawable';
+import { applyArmatureMotion, holdsLastPose, motionOf } from './ArmatureMotion';
 
 /** What armature listeners and node listeners receive. */
 export interface ArmatureEvent {
@@ -17,10 +21,14 @@ export interface ArmatureEvent {
 /**
  * Stands in for a skeletal armature: plays the timings of the armature data
  * (starts, frame events, loop ends, completion) without any bones, so that game
- * logic waiting on them runs the same as with the real thing.
+ * logic waiting on them runs the same as with the real thing. On screen the
+ * figure's picture (its own `picture`, or the node's Sprite) makes the
+ * animation's motion; nothing else of the stand-in shows.
  */
-export class ArmatureDisplay extends Component implements Drawable {
+export class ArmatureDisplay extends Component implements Drawable, RenderMotion {
   armatureData: ArmatureData | null = null;
+  /** The figure's picture, for a node without a Sprite of its own. */
+  picture: SpriteFrame | null = null;
   /** Played when the component is enabled, if set. */
   animationName = '';
   /** -1: the data's default (loop forever or once), 0: forever, n: n times. */
@@ -39,6 +47,8 @@ export class ArmatureDisplay extends Component implements Drawable {
   #playFrame = -1;
   /** Bumped by every play and stop, so a loop notices a listener's change of plan. */
   #serial = 0;
+  /** A finished one-shot whose motion keeps its last pose (a fall stays down). */
+  #held = false;
 
   get currentAnimation(): string {
     return this.#current;
@@ -62,11 +72,14 @@ export class ArmatureDisplay extends Component implements Drawable {
     }
     this.#anim = anim;
     this.#current = name;
+    markRedraw();
     this.#loopsWanted = playTimes < 0 ? (anim.loop ? 0 : 1) : playTimes;
     this.#loopsDone = 0;
     this.#time = 0;
     this.#playing = true;
+    this.#held = false;
     this.#started = false;
+    redraw.needed = true;
     this.#playFrame = engineRuntime().scheduler.currentFrame;
     this.#serial++;
     return true;
@@ -75,6 +88,8 @@ export class ArmatureDisplay extends Component implements Drawable {
   /** Stops where it is, without any event. */
   stop(): void {
     this.#playing = false;
+    this.#held = false;
+    redraw.needed = true;
     this.#serial++;
   }
 
@@ -89,7 +104,11 @@ export class ArmatureDisplay extends Component implements Drawable {
   update(dt: number): void {
     const anim = this.#anim;
     if (!this.#playing || !anim || engineRuntime().scheduler.currentFrame === this.#playFrame) return;
+    // The figure moves with the playhead.
+    markRedraw();
     const play = this.#serial;
+    // The picture moves with the playhead: every playing frame is a new pose.
+    redraw.needed = true;
     if (!this.#started) {
       this.#started = true;
       if (!this.send('start', '', play)) return;
@@ -108,7 +127,10 @@ export class ArmatureDisplay extends Component implements Drawable {
       if (!this.sendFrameEvents(anim, from, anim.duration, play)) return;
       this.#loopsDone++;
       const done = this.#loopsWanted > 0 && this.#loopsDone >= this.#loopsWanted;
-      if (done) this.#playing = false;
+      if (done) {
+        this.#playing = false;
+        this.#held = holdsLastPose(motionOf(anim));
+      }
       if (!this.send('loop_complete', '', play)) return;
       if (done) {
         this.send('complete', '', play);
@@ -146,25 +168,19 @@ export class ArmatureDisplay extends Component implements Drawable {
     this.#listeners.clear();
   }
 
+  /** Moves the drawing of the node by the pose of the playing animation; still when nothing plays. */
+  applyMotion(ctx: CanvasRenderingContext2D): void {
+    const anim = this.#anim;
+    if (!anim || !(this.#playing || this.#held)) return;
+    const phase = this.#held ? 1 : anim.duration > 0 ? this.#time / anim.duration : 0;
+    applyArmatureMotion(ctx, this.node, motionOf(anim), phase);
+  }
+
   draw(ctx: CanvasRenderingContext2D): void {
+    const f = this.picture;
     const n = this.node;
-    const w = n.width || 100;
-    const h = n.height || 100;
-    const left = -n.anchorX * w;
-    const top = -(1 - n.anchorY) * h;
-    ctx.save();
-    ctx.globalAlpha *= 0.35;
-    ctx.strokeStyle = '#888';
-    ctx.lineWidth = 2;
-    ctx.strokeRect(left, top, w, h);
-    if (this.#current) {
-      ctx.fillStyle = '#888';
-      ctx.font = '24px sans-serif';
-      ctx.textAlign = 'center';
-      ctx.textBaseline = 'middle';
-      ctx.fillText(this.#current, left + w / 2, top + h / 2);
-    }
-    ctx.restore();
+    if (!f?.texture || n.width === 0 || n.height === 0) return;
+    ctx.drawImage(f.texture, -n.anchorX * n.width, -(1 - n.anchorY) * n.height, n.width, n.height);
   }
 }
 

@@ -1,5 +1,6 @@
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
+import { markRedraw } from '../core/Redraw';
 import { NodeEventType } from '../core/Node';
 import type { EventTouch } from '../input/EventTouch';
 import { Color } from '../math/Color';
@@ -64,6 +65,7 @@ export class EditBox extends Component implements EditBoxClient, Drawable {
     const s = this.cut(value === null || value === undefined ? '' : String(value));
     if (s === this._string) return;
     this._string = s;
+    markRedraw();
     if (this.#focused) getEditBoxHost().update(this);
   }
 
@@ -108,6 +110,7 @@ export class EditBox extends Component implements EditBoxClient, Drawable {
     if (this.#focused || !this.enabledInHierarchy) return;
     EditBox.current?.blur();
     this.#focused = true;
+    markRedraw();
     EditBox.current = this;
     getEditBoxHost().open(this);
     this.send(this.editingDidBegan, 'editing-did-began');
@@ -146,6 +149,7 @@ export class EditBox extends Component implements EditBoxClient, Drawable {
     const s = this.cut(text);
     const changed = s !== this._string;
     this._string = s;
+    if (changed) markRedraw();
     // The field still shows what was cut off.
     if (s !== text) getEditBoxHost().update(this);
     if (changed) this.send(this.textChanged, 'text-changed');
@@ -205,6 +209,7 @@ export class EditBox extends Component implements EditBoxClient, Drawable {
 
   private finishEditing(): void {
     this.#focused = false;
+    markRedraw();
     if (EditBox.current === this) EditBox.current = null;
     this.send(this.editingDidEnded, 'editing-did-ended');
   }

@@ -1,5 +1,6 @@
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
+import { markRedraw } from '../core/Redraw';
 import { Color } from '../math/Color';
 import type { Drawable } from '../render/Drawable';
 import { CssColorCache } from './CssColorCache';
@@ -113,6 +114,7 @@ export class Graphics extends Component implements Drawable {
   }
 
   clear(): void {
+    markRedraw();
     this.ops.length = 0;
     this.styles.length = 0;
     this.lastOp = -1;
@@ -199,6 +201,7 @@ export class Graphics extends Component implements Drawable {
   }
 
   private paint(op: number, css: string): void {
+    markRedraw();
     // A paint right after a paint reuses that path: it is not a new one.
     if (this.lastOp >= 0 && this.lastOp < FILL) this._pathCount++;
     this.ops.push(op, this.styles.length);

@@ -1,6 +1,8 @@
+import { createOffscreenCanvas, type OffscreenSurface } from '../render/offscreenCanvas';
+
 /** An image multiplied by a colour, drawn once into an off-screen canvas and reused while nothing changes. */
 export class ImageTinter {
-  private canvas: OffscreenCanvas | HTMLCanvasElement | null = null;
+  private canvas: OffscreenSurface | null = null;
   private source: CanvasImageSource | null = null;
   private r = -1;
   private g = -1;
@@ -31,12 +33,9 @@ export class ImageTinter {
     return canvas;
   }
 
-  private canvasOf(w: number, h: number): OffscreenCanvas | HTMLCanvasElement | null {
-    if (!this.canvas) {
-      if (typeof OffscreenCanvas !== 'undefined') this.canvas = new OffscreenCanvas(w, h);
-      else if (typeof document !== 'undefined') this.canvas = document.createElement('canvas');
-      else return null;
-    }
+  private canvasOf(w: number, h: number): OffscreenSurface | null {
+    if (!this.canvas) this.canvas = createOffscreenCanvas(w, h);
+    if (!this.canvas) return null;
     if (this.canvas.width !== w) this.canvas.width = w;
     if (this.canvas.height !== h) this.canvas.height = h;
     return this.canvas;

@@ -1,7 +1,9 @@
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
 import { NodeEventType } from '../core/Node';
+import { markRedraw } from '../core/Redraw';
 import { Color } from '../math/Color';
+import { CachedDrawing, type CachedPainter } from '../render/CachedDrawing';
 import type { Drawable } from '../render/Drawable';
 import { CssColorCache } from './CssColorCache';
 import { enumValue } from './enumValue';
@@ -23,6 +25,8 @@ export type Overflow = (typeof Overflow)[keyof typeof Overflow];
 
 export const DEFAULT_FONT_FAMILY = '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif';
 
+/** How far glyphs may reach beyond their line boxes, in font sizes. */
+const INK_ROOM = 0.3;
 /** Shrinking stops refining the font size below this step (design pixels). */
 const SHRINK_PRECISION = 0.05;
 
@@ -33,15 +37,14 @@ const SHRINK_PRECISION = 0.05;
  * right at once and the same headless. Derived state lives in # fields, which a
  * copy of the node does not take over: a copy lays itself out afresh.
  */
-export class Label extends Component implements Drawable {
+export class Label extends Component implements Drawable, CachedPainter {
   static readonly HorizontalAlign = HorizontalAlign;
   static readonly VerticalAlign = VerticalAlign;
   static readonly Overflow = Overflow;
 
-  outlineColor = new Color(0, 0, 0, 255);
+  private _outlineColor = new Color(0, 0, 0, 255);
   /** 0: no outline. */
-  outlineWidth = 0;
-
+  private _outlineWidth = 0;
   private _string = '';
   private _fontSize = 40;
   /** 0: fontSize * 1.2. */
@@ -81,6 +84,22 @@ export class Label extends Component implements Drawable {
   #glyphScalesValid = false;
   readonly #fillCss = new CssColorCache();
   readonly #outlineCss = new CssColorCache();
+  readonly #cache = new CachedDrawing();
+  /** Bumped whenever the text's pixels change. */
+  #version = 0;
+  #seenR = -1;
+  #seenG = -1;
+  #seenB = -1;
+  #seenA = -1;
+  #seenW = -1;
+  #seenH = -1;
+  /** The node's box (top-left corner, node space, y down) and the text's ink box, as of the last draw. */
+  #left = 0;
+  #top = 0;
+  #inkX = 0;
+  #inkY = 0;
+  #inkW = 0;
+  #inkH = 0;
 
   get string(): string {
     return this._string;
@@ -92,6 +111,12 @@ export class Label extends Component implements Drawable {
     this._string = s;
     this.invalidate();
   }
+
+  get outlineColor(): Color { return this._outlineColor; }
+  set outlineColor(c: Color) { this._outlineColor = c; this.repaint(); }
+
+  get outlineWidth(): number { return this._outlineWidth; }
+  set outlineWidth(v: number) { if (v !== this._outlineWidth) { this._outlineWidth = v; this.repaint(); } }
 
   get fontSize(): number { return this._fontSize; }
   set fontSize(v: number) { if (v !== this._fontSize) { this._fontSize = v; this.invalidate(); } }
@@ -108,11 +133,13 @@ export class Label extends Component implements Drawable {
   get horizontalAlign(): HorizontalAlign { return this._horizontalAlign; }
   set horizontalAlign(v: HorizontalAlign | keyof typeof HorizontalAlign) {
     this._horizontalAlign = enumValue(HorizontalAlign, v, this._horizontalAlign, 'Label.horizontalAlign');
+    this.repaint();
   }
 
   get verticalAlign(): VerticalAlign { return this._verticalAlign; }
   set verticalAlign(v: VerticalAlign | keyof typeof VerticalAlign) {
     this._verticalAlign = enumValue(VerticalAlign, v, this._verticalAlign, 'Label.verticalAlign');
+    this.repaint();
   }
 
   get overflow(): Overflow { return this._overflow; }
@@ -154,6 +181,7 @@ export class Label extends Component implements Drawable {
 
   onDestroy(): void {
     this.unwatch();
+    this.#cache.release();
   }
 
   /** Lays the text out now if anything it depends on changed. */
@@ -171,8 +199,36 @@ export class Label extends Component implements Drawable {
     const node = this.node;
     const w = node.width;
     const h = node.height;
-    const left = -node.anchorX * w;
-    const top = -(1 - node.anchorY) * h;
+    const c = node.color;
+    // The node's colour and box are not set through the label: compare them here.
+    if (c.r !== this.#seenR || c.g !== this.#seenG || c.b !== this.#seenB || c.a !== this.#seenA || w !== this.#seenW || h !== this.#seenH) {
+      this.#seenR = c.r;
+      this.#seenG = c.g;
+      this.#seenB = c.b;
+      this.#seenA = c.a;
+      this.#seenW = w;
+      this.#seenH = h;
+      this.#version++;
+    }
+    this.#left = -node.anchorX * w;
+    this.#top = -(1 - node.anchorY) * h;
+    if (!this.measureInk()) return;
+    if (this.#cache.draw(ctx, this.#version, this.#inkX, this.#inkY, this.#inkW, this.#inkH, this)) return;
+    this.paintCached(ctx);
+  }
+
+  /** Off-screen paints of the text so far. */
+  get cachedPaints(): number {
+    return this.#cache.paints;
+  }
+
+  /** Draws the lines in node space, as they show. */
+  paintCached(ctx: CanvasRenderingContext2D): void {
+    const node = this.node;
+    const w = node.width;
+    const h = node.height;
+    const left = this.#left;
+    const top = this.#top;
     const lines = this.#lines;
     const widths = this.#lineWidths;
     if (this.#fontDirty) {
@@ -191,10 +247,8 @@ export class Label extends Component implements Drawable {
       this.#glyphScalesValid = true;
     }
     const lh = this.actualLineHeight();
-    const blockH = lh * lines.length;
-    const vFactor = this._verticalAlign === VerticalAlign.TOP ? 0 : this._verticalAlign === VerticalAlign.CENTER ? 0.5 : 1;
-    const hFactor = this._horizontalAlign === HorizontalAlign.LEFT ? 0 : this._horizontalAlign === HorizontalAlign.CENTER ? 0.5 : 1;
-    const y0 = top + (h - blockH) * vFactor;
+    const y0 = top + (h - lh * lines.length) * this.vFactor();
+    const hFactor = this.hFactor();
     const clamp = this._overflow === Overflow.CLAMP;
     if (clamp) {
       ctx.save();
@@ -204,11 +258,11 @@ export class Label extends Component implements Drawable {
     }
     const c = node.color;
     ctx.fillStyle = this.#fillCss.get(c.r, c.g, c.b, c.a);
-    const outline = this.outlineWidth > 0;
+    const outline = this._outlineWidth > 0;
     if (outline) {
-      const o = this.outlineColor;
+      const o = this._outlineColor;
       ctx.strokeStyle = this.#outlineCss.get(o.r, o.g, o.b, o.a);
-      ctx.lineWidth = this.outlineWidth * 2;
+      ctx.lineWidth = this._outlineWidth * 2;
       ctx.lineJoin = 'round';
     }
     for (let i = 0; i < lines.length; i++) {
@@ -223,17 +277,73 @@ export class Label extends Component implements Drawable {
     if (clamp) ctx.restore();
   }
 
+  /**
+   * The box in node space that the text's pixels can reach (its lines, with room for glyphs
+   * and outline beyond the line boxes, cut to the node's box when clamped); false when no line
+   * shows.
+   */
+  private measureInk(): boolean {
+    const lines = this.#lines;
+    const widths = this.#lineWidths;
+    const w = this.node.width;
+    const h = this.node.height;
+    const lh = this.actualLineHeight();
+    const hFactor = this.hFactor();
+    let x0 = Infinity;
+    let x1 = -Infinity;
+    for (let i = 0; i < lines.length; i++) {
+      if (lines[i].length === 0) continue;
+      const x = this.#left + (w - widths[i]) * hFactor;
+      if (x < x0) x0 = x;
+      if (x + widths[i] > x1) x1 = x + widths[i];
+    }
+    if (x0 > x1) return false;
+    const room = this._outlineWidth + this.#actualFontSize * INK_ROOM;
+    let y0 = this.#top + (h - lh * lines.length) * this.vFactor() - room;
+    let y1 = y0 + lh * lines.length + 2 * room;
+    x0 -= room;
+    x1 += room;
+    if (this._overflow === Overflow.CLAMP) {
+      x0 = Math.max(x0, this.#left);
+      x1 = Math.min(x1, this.#left + w);
+      y0 = Math.max(y0, this.#top);
+      y1 = Math.min(y1, this.#top + h);
+      if (x0 >= x1 || y0 >= y1) return false;
+    }
+    this.#inkX = x0;
+    this.#inkY = y0;
+    this.#inkW = x1 - x0;
+    this.#inkH = y1 - y0;
+    return true;
+  }
+
+  private hFactor(): number {
+    return this._horizontalAlign === HorizontalAlign.LEFT ? 0 : this._horizontalAlign === HorizontalAlign.CENTER ? 0.5 : 1;
+  }
+
+  private vFactor(): number {
+    return this._verticalAlign === VerticalAlign.TOP ? 0 : this._verticalAlign === VerticalAlign.CENTER ? 0.5 : 1;
+  }
+
   private actualLineHeight(): number {
     return this._fontSize > 0 ? (this.lineHeight * this.#actualFontSize) / this._fontSize : 0;
   }
 
+  /** The text's pixels changed: the cached ones are stale and the frame must be drawn. */
+  private repaint(): void {
+    this.#version++;
+    markRedraw();
+  }
+
   private invalidate(): void {
     this.#dirty = true;
+    this.repaint();
     this.ensureLayout();
   }
 
   private invalidateFont(): void {
     this.#fontDirty = true;
+    this.repaint();
     this.#glyphScalesValid = false;
   }
 

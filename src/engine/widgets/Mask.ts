@@ -1,5 +1,6 @@
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
+import { markRedraw } from '../core/Redraw';
 import type { ChildClipper } from '../render/Drawable';
 import { enumValue } from './enumValue';
 
@@ -22,11 +23,12 @@ export class Mask extends Component implements ChildClipper {
   private _inverted = false;
 
   get type(): MaskType { return this._type; }
-  set type(v: MaskType | keyof typeof MaskType) { this._type = enumValue(MaskType, v, this._type, 'Mask.type'); }
+  set type(v: MaskType | keyof typeof MaskType) { this._type = enumValue(MaskType, v, this._type, 'Mask.type'); markRedraw(); }
 
   get inverted(): boolean { return this._inverted; }
   set inverted(v: boolean) {
     this._inverted = v;
+    markRedraw();
     if (this.enabledInHierarchy) this.node.clipsTouches = !v;
   }
 

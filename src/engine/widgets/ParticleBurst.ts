@@ -1,5 +1,6 @@
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
+import { markRedraw } from '../core/Redraw';
 import { engineRuntime } from '../core/EngineRuntime';
 import { random } from '../core/Random';
 import { Color } from '../math/Color';
@@ -89,6 +90,7 @@ export class ParticleBurst extends Component implements Drawable {
 
   update(dt: number): void {
     if (engineRuntime().scheduler.currentFrame === this.#bornFrame) return;
+    if (this.#count > 0 || this.#emitting) markRedraw();
     this.ageParticles(dt);
     if (this.#emitting) {
       this.#elapsed += dt;

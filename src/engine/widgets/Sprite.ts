@@ -1,6 +1,7 @@
 import type { SpriteFrame } from '../assets/SpriteFrame';
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
+import { markRedraw } from '../core/Redraw';
 import type { Drawable } from '../render/Drawable';
 import { CssColorCache } from './CssColorCache';
 import { enumValue } from './enumValue';
@@ -34,13 +35,9 @@ export class Sprite extends Component implements Drawable {
   static readonly Type = SpriteType;
   static readonly FillType = FillType;
 
-  /** 0..1, where a FILLED sprite starts. */
-  fillStart = 0;
-  /** -1..1, how much of a FILLED sprite shows. */
-  fillRange = 1;
-  /** Draw greyed out (a locked level, say). */
-  grayscale = false;
-
+  private _fillStart = 0;
+  private _fillRange = 1;
+  private _grayscale = false;
   private _spriteFrame: SpriteFrame | null = null;
   private _sizeMode: SizeMode = SizeMode.TRIMMED;
   private _type: SpriteType = SpriteType.SIMPLE;
@@ -59,12 +56,25 @@ export class Sprite extends Component implements Drawable {
   #boxWidth = 0;
   #boxHeight = 0;
 
+  /** 0..1, where a FILLED sprite starts. */
+  get fillStart(): number { return this._fillStart; }
+  set fillStart(v: number) { if (v !== this._fillStart) { this._fillStart = v; markRedraw(); } }
+
+  /** -1..1, how much of a FILLED sprite shows. */
+  get fillRange(): number { return this._fillRange; }
+  set fillRange(v: number) { if (v !== this._fillRange) { this._fillRange = v; markRedraw(); } }
+
+  /** Draw greyed out (a locked level, say). */
+  get grayscale(): boolean { return this._grayscale; }
+  set grayscale(v: boolean) { if (v !== this._grayscale) { this._grayscale = v; markRedraw(); } }
+
   get spriteFrame(): SpriteFrame | null {
     return this._spriteFrame;
   }
 
   set spriteFrame(f: SpriteFrame | null) {
     this._spriteFrame = f ?? null;
+    markRedraw();
     this.applyFrameSize();
   }
 
@@ -78,11 +88,13 @@ export class Sprite extends Component implements Drawable {
   get type(): SpriteType { return this._type; }
   set type(v: SpriteType | keyof typeof SpriteType) {
     this._type = enumValue(SpriteType, v, this._type, 'Sprite.type');
+    markRedraw();
   }
 
   get fillType(): FillType { return this._fillType; }
   set fillType(v: FillType | keyof typeof FillType) {
     this._fillType = enumValue(FillType, v, this._fillType, 'Sprite.fillType');
+    markRedraw();
   }
 
   onLoad(): void {

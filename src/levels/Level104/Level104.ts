@@ -5,7 +5,6 @@ import { PopupMag } from '../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
 import { AnswerSet, TypedAnswerInput, readAnswerSetData } from '../common/typed';
 
-const LOAD_FAILED = '关卡加载失败,请检查网络';
 
 /** Typed answers of a set: each accepted one fills the next slot, as pictures or as text. */
 export class Level104 extends Component {
@@ -37,7 +36,7 @@ export class Level104 extends Component {
     const read = readAnswerSetData(this.levelData?.json);
     if (!read.ok) {
       console.error(`bundle "${this.levelData?.bundle ?? '?'}": Level104 levelData refused:\n  ${read.problems.join('\n  ')}`);
-      GameUtil.showTip(LOAD_FAILED);
+      GameUtil.showTip(GameUtil.LEVEL_FAULT_TIP);
       return;
     }
     this.#set = new AnswerSet(read.data.answerList, read.data.passNum);

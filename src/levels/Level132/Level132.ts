@@ -18,7 +18,6 @@ import { PopupMag } from '../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
 import { AnswerSet, PictureViewer, TypedAnswerInput, readAnswerSetData } from '../common/typed';
 
-const LOAD_FAILED = '关卡加载失败,请检查网络';
 
 /** Typed whole answers of a set, found in a picture that the player zooms and pans. */
 export class Level132 extends Component {
@@ -70,7 +69,7 @@ export class Level132 extends Component {
     const read = readAnswerSetData(this.levelData?.json);
     if (!read.ok) {
       console.error(`bundle "${this.levelData?.bundle ?? '?'}": Level132 levelData refused:\n  ${read.problems.join('\n  ')}`);
-      GameUtil.showTip(LOAD_FAILED);
+      GameUtil.showTip(GameUtil.LEVEL_FAULT_TIP);
       return;
     }
     this.#set = new AnswerSet(read.data.answerList, read.data.passNum);

@@ -211,7 +211,7 @@ export class Level184 extends Component {
     console.error(
       `bundle "${this.levelData?.bundle ?? '?'}": Level184 on "${this.node.name}": levelData refused: "answerList" must hold one non-empty text per hotspot (${spots})`,
     );
-    GameUtil.showTip('关卡加载失败,请检查网络');
+    GameUtil.showTip(GameUtil.LEVEL_FAULT_TIP);
   }
 
   private openSuccess(): void {

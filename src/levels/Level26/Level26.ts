@@ -50,7 +50,6 @@ const FLY_DELAY = 0.5;
 const FLY_TIME = 2;
 const SPIN_ANGLE = 1440;
 const RESET_DELAY = 2;
-const LOAD_FAILED = '关卡加载失败,请检查网络';
 
 /** Punctuation gaps: the sentence is laid out in rows, mark tools dragged onto gaps break it into phrases. */
 export class Level26 extends Component {
@@ -88,7 +87,7 @@ export class Level26 extends Component {
     if (this.pi) this.pi.scale = 0;
     if (!this.zi || !this.kongge || this.layout.length === 0) {
       console.error(`Level26 on "${this.node.name}": zi, kongge and at least one layout row must be set`);
-      GameUtil.showTip(LOAD_FAILED);
+      GameUtil.showTip(GameUtil.LEVEL_FAULT_TIP);
       return;
     }
     NodePoolMag.instance.createNodeCount(ZI_POOL, POOL_SIZE, this.zi, 'Level26Zi');

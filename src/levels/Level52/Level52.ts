@@ -72,7 +72,7 @@ export class Level52 extends Component {
     this.soundName = s.soundName;
     if (this.layouts.length < this.layoutcount.length) {
       console.error(`Level52 on "${this.node.name}": ${this.layoutcount.length} slot groups are needed, the prefab has ${this.layouts.length}`);
-      GameUtil.showTip('关卡加载失败,请检查网络');
+      GameUtil.showTip(GameUtil.LEVEL_FAULT_TIP);
     }
     this.scheduleOnce(this.startSong, SONG_DELAY);
   }

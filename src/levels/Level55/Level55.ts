@@ -1,4 +1,4 @@
-import { Color, Component, JsonAsset, Node, Prefab, globalEvents, registerComponent, tween, v2 } from '../../engine';
+import { Color, Component, JsonAsset, Node, Prefab, collisionManager, globalEvents, registerComponent, tween, v2 } from '../../engine';
 import { GameEventName } from '../../shell/control/GameEventName';
 import { GameUtil } from '../../shell/control/GameUtil';
 import { MySoundMag } from '../../shell/control/MySoundMag';
@@ -67,8 +67,10 @@ export class Level55 extends Component {
 
   #grid: MazeGrid | null = null;
   #fx: MazeSlideFx | null = null;
-  /** The slide into the door has begun: the attempt can no longer be lost or steered. */
+  /** The slide into the door has begun: the player can no longer steer. */
   #exiting = false;
+  /** The success card is open: nothing can lose the attempt any more. */
+  #won = false;
   #locked = false;
   #bg: Node | null = null;
   #title: Node | null = null;
@@ -108,6 +110,7 @@ export class Level55 extends Component {
   start(): void {
     Level55.Instance = this;
     GuiScript.maze = this;
+    collisionManager.enabled = true;
     const extra = GlobalData.curLevelRecord?.extraData;
     if (extra?.initSpeed) this.monsterInitSpeed = extra.initSpeed;
     if (extra?.maxSpeed) this.monsterMaxSpeed = extra.maxSpeed;
@@ -115,7 +118,7 @@ export class Level55 extends Component {
     if (read.error !== undefined || !this.wo || !this.mapNode || !this.guiNode) {
       const where = this.assets ? `${this.assets.bundle}/${this.assets.path}` : 'no map';
       console.error('迷宫地图错误', where, read.error ?? '预制体缺少节点');
-      GameUtil.showTip('关卡加载失败,请检查网络');
+      GameUtil.showTip(GameUtil.LEVEL_FAULT_TIP);
       return;
     }
     const map = read.map;
@@ -183,7 +186,8 @@ export class Level55 extends Component {
       cam.setPosition(wo.x, wo.y);
       cam.parent?.setPosition(-cam.x * cam.parent.scaleX, -cam.y * cam.parent.scaleY);
     }
-    if (!this.isOver && !this.#exiting) this.overGame();
+    // Until the card opens a ghost still catches, also during the slide into the door.
+    if (!this.isOver && !this.#won) this.overGame();
   }
 
   /** A ghost within 25 px of the player ends the attempt. */
@@ -222,7 +226,7 @@ export class Level55 extends Component {
 
   private arrive(dir: number, toExit: boolean, startX: number, startY: number): void {
     const wo = this.wo!;
-    MazePathBox.lay(wo.parent!, startX, startY, wo.x, wo.y);
+    MazePathBox.lay(wo, startX, startY);
     const fx = this.#fx!;
     if (!toExit) {
       fx.burst(dir);
@@ -239,6 +243,7 @@ export class Level55 extends Component {
   }
 
   private openSuccess(): void {
+    this.#won = true;
     PopupMag.instance.open(GameResourcesPath.gamesucess);
   }
 
@@ -269,7 +274,8 @@ export class Level55 extends Component {
   }
 
   private lose(): void {
-    if (this.isOver) return;
+    if (this.isOver || this.#won) return;
+    this.unschedule(this.openSuccess);
     this.#fx?.stop();
     for (const g of this.guiNode!.children) g.getComponent(GuiScript)?.startZui(false);
     this.isOver = true;

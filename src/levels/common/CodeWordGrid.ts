@@ -67,7 +67,7 @@ export abstract class CodeWordGrid extends WordStrokeLevel {
     if (!layout || !probe?.getComponent(CELL)) {
       probe?.destroy();
       console.error('关卡数据错误', this.node.name, 'the prefab binds no grid node or no cell prefab with a grid cell');
-      GameUtil.showTip('关卡加载失败,请检查网络');
+      GameUtil.showTip(GameUtil.LEVEL_FAULT_TIP);
       return false;
     }
     this.timeDie = CODE_GRID_SECONDS;

@@ -74,7 +74,7 @@ export abstract class CollapseGridLevel extends WordStrokeLevel implements Colla
     if (typeof data === 'string' || problem || !layout) {
       first?.destroy();
       console.error('关卡数据错误', this.node.name, problem);
-      GameUtil.showTip('关卡加载失败,请检查网络');
+      GameUtil.showTip(GameUtil.LEVEL_FAULT_TIP);
       return false;
     }
     this.shuzi = data.shuzi;

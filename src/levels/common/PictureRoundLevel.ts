@@ -183,7 +183,7 @@ export abstract class PictureRoundLevel extends LevelCountdownFrame {
     }
     const where = this.levelData ? `${this.levelData.bundle}/${this.levelData.path}` : 'no levelData';
     console.error('关卡数据错误', where, '\n  ' + problems.join('\n  '));
-    GameUtil.showTip('关卡加载失败,请检查网络');
+    GameUtil.showTip(GameUtil.LEVEL_FAULT_TIP);
     return null;
   }
 }

@@ -34,6 +34,10 @@ export function readWordGridData(json: unknown): WordGridRead {
   if (keys.length === 0) return fail('"chengyu" lists no word');
   // An empty word would be "found" by a release that touched no cell.
   if (keys.includes('')) return fail('"chengyu" holds an empty word');
+  // Words lie on cells of their own: together they cannot hold more characters than the grid.
+  let letters = 0;
+  for (const key of keys) letters += [...key].length;
+  if (letters > GRID_CELLS) return fail(`"chengyu" lists ${keys.length} words of ${letters} characters, more than the ${GRID_CELLS} cells of the grid`);
   const chengyu: Record<string, string> = {};
   for (const key of keys) chengyu[key] = 'o';
   return { data: { shuzi: (shuzi as string[]).slice(), chengyu }, error: null };

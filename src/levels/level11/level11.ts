@@ -57,7 +57,7 @@ export class level11 extends Component {
     const item = this.item;
     if (!layout || !item || !this.time || !item.data.getComponent(level11Item)) {
       console.error('关卡预制体错误', 'level11 needs item (a prefab with level11Item), layout and time');
-      GameUtil.showTip('关卡加载失败,请检查网络');
+      GameUtil.showTip(GameUtil.LEVEL_FAULT_TIP);
       return false;
     }
     this.ids = GameUtil.randomSelect(this.ids);

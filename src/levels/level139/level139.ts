@@ -84,7 +84,7 @@ export class level139 extends LevelCountdownFrame {
     if (!read.ok || missing) {
       const where = this.levelData ? `${this.levelData.bundle}/${this.levelData.path}` : 'no levelData';
       console.error('关卡数据错误', where, read.ok ? 'the prefab binds no content, bubbles, ChooseBtn or Bottom' : read.error);
-      GameUtil.showTip('关卡加载失败,请检查网络');
+      GameUtil.showTip(GameUtil.LEVEL_FAULT_TIP);
       return false;
     }
     // A faulty branch still plays and ends as a loss when reached; the maker sees why here.

@@ -84,7 +84,7 @@ export class level154 extends Component {
     const picture = this.textListContent;
     if (!picture || !this.commitBtn || !this.refreshBtn) {
       console.error(`level154 on "${this.node.name}": textListContent, commitBtn and refreshBtn must be set`);
-      GameUtil.showTip('关卡加载失败,请检查网络');
+      GameUtil.showTip(GameUtil.LEVEL_FAULT_TIP);
       return;
     }
     for (const group of picture.children) {
@@ -183,7 +183,7 @@ export class level154 extends Component {
     if (problems.length === 0) return;
     this.#answerData = AnswerTable.empty;
     console.error(`bundle "${this.levelData?.bundle ?? '?'}": level154 on "${this.node.name}": levelData refused:\n  ${problems.join('\n  ')}`);
-    GameUtil.showTip('关卡加载失败,请检查网络');
+    GameUtil.showTip(GameUtil.LEVEL_FAULT_TIP);
   }
 
   private showRightStr(char: string): void {

@@ -90,7 +90,7 @@ export class level50 extends Component {
       return;
     }
     console.error(`level50 "${this.levelName}" on "${this.node.name}": prefab refused:\n  ${problems.join('\n  ')}`);
-    GameUtil.showTip('关卡加载失败,请检查网络');
+    GameUtil.showTip(GameUtil.LEVEL_FAULT_TIP);
   }
 
   private fillSlot(id: number): void {

@@ -45,7 +45,7 @@ export class level72 extends WordStrokeLevel {
     if (!read.data || problem) {
       const where = this.levelData ? `${this.levelData.bundle}/${this.levelData.path}` : 'no levelData';
       console.error('关卡数据错误', where, problem);
-      GameUtil.showTip('关卡加载失败,请检查网络');
+      GameUtil.showTip(GameUtil.LEVEL_FAULT_TIP);
       return false;
     }
     this.shuzi = read.data.shuzi;

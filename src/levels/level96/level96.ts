@@ -100,7 +100,7 @@ export class level96 extends LevelCountdownFrame {
     if (problem) {
       const where = this.levelData ? `${this.levelData.bundle}/${this.levelData.path}` : 'no levelData';
       console.error('关卡数据错误', where, problem);
-      GameUtil.showTip('关卡加载失败,请检查网络');
+      GameUtil.showTip(GameUtil.LEVEL_FAULT_TIP);
       return false;
     }
     this.shuzi = GameUtil.deepCopy<Record<string, string[]>>(read.data!.levelData)!;

@@ -71,8 +71,8 @@ export class level97 extends WordStrokeLevel {
     const problem = this.readData() ?? this.checkPrefab();
     if (problem) {
       const where = this.levelData ? `${this.levelData.bundle}/${this.levelData.path}` : 'no levelData';
-      console.error('关卡数据错误', where, problem);
-      GameUtil.showTip('关卡加载失败,请检查网络');
+      console.error('关卡数据错误', where, `prefab/level: node "${this.node.name}":`, problem);
+      GameUtil.showTip(GameUtil.LEVEL_FAULT_TIP);
       return false;
     }
     this.#titles.forEach((_, i) => this.colors.set(i, COLOR_LIST[i % COLOR_LIST.length]));
@@ -272,6 +272,9 @@ export class level97 extends WordStrokeLevel {
   private checkPrefab(): string | null {
     if (!this.layout || !this.item?.getComponent(Level97Item)) return 'the prefab binds no grid node or no cell template with Level97Item';
     if (!this.playSoundBtn) return 'the prefab binds no play button';
+    for (const child of ['showSprite', 'playFlag']) {
+      if (!this.playSoundBtn.getChildByName(child)) return `node "${this.playSoundBtn.name}" (property "playSoundBtn") has no child "${child}"`;
+    }
     return null;
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Label, Node, Tween, director, globalEvents, instantiate, registerComponent, tween, assetManager } from '../../engine';
+import { Component, ENGINE_COMPONENT_NAMES, Label, Node, Tween, componentName, director, globalEvents, instantiate, registerComponent, tween, assetManager, type ComponentClass } from '../../engine';
 import { GameEventName } from '../control/GameEventName';
 import { GameUtil } from '../control/GameUtil';
 import { MySoundMag } from '../control/MySoundMag';
@@ -7,6 +7,7 @@ import { LEVEL_PREFAB, ResourcesMag } from '../control/ResourcesMag';
 import { TTAPI } from '../control/platform/tt/TTAPI';
 import { GameResourcesPath } from '../data/GameResourcesPath';
 import { GlobalData } from '../data/GlobalData';
+import { ScreenDepth, WebHistory } from '../control/platform/WebHistory';
 
 const LOAD_FAILED = '关卡加载失败,请检查网络';
 /** load_Screen steps of the transition cover. */
@@ -54,6 +55,7 @@ export class Game extends Component {
   }
 
   start(): void {
+    WebHistory.show(ScreenDepth.LEVEL, () => this.backHome());
     MySoundMag.instance.stopBGM();
     globalEvents.emit(GameEventName.load_Screen, COVER);
     ResourcesMag.instance.releaseHomeImage();
@@ -67,6 +69,7 @@ export class Game extends Component {
 
   /** The back button, and BACK_HOME. */
   backHome(): void {
+    WebHistory.show(ScreenDepth.LEVELS, null);
     assetManager.getBundle(GameResourcesPath.HomeImage)?.preloadDir('');
     globalEvents.emit(GameEventName.load_Screen, FADE_TO_COVER);
     this.scheduleOnce(this.goHome, 0.5);
@@ -76,7 +79,7 @@ export class Game extends Component {
     GlobalData.back_state = 1;
     GlobalData.openLevel = true;
     director.loadScene(GameResourcesPath.Home_Scene, (err) => {
-      if (err) console.log('主页场景加载失败', err.message);
+      if (err) console.error('主页场景加载失败', err.message);
     });
   }
 
@@ -128,6 +131,15 @@ export class Game extends Component {
     TTAPI.startRecord(RECORD_SECONDS);
     this.gamelayout.destroyAllChildren();
     const level = instantiate(prefab);
+    if (!carriesLevelScript(level)) {
+      // A root of widgets only would stand on screen doing nothing.
+      console.error('关卡预制体错误', `${record.levelResId}/${LEVEL_PREFAB}: node "${level.name}": the root carries no level script`);
+      level.destroy();
+      GameUtil.showTip(GameUtil.LEVEL_FAULT_TIP);
+      globalEvents.emit(GameEventName.load_Screen, UNCOVER);
+      globalEvents.emit(GameEventName.LOCK_SCREEN, false);
+      return;
+    }
     level.setPosition(0, 0);
     this.gamelayout.addChild(level);
     // A plate still settling from the last build must not free input early.
@@ -195,3 +207,8 @@ export class Game extends Component {
 }
 
 registerComponent('Game', Game);
+
+/** True when the root carries a component of the game's own, not only engine widgets. */
+function carriesLevelScript(root: Node): boolean {
+  return root.components.some((c) => !ENGINE_COMPONENT_NAMES.has(componentName(c.constructor as ComponentClass)));
+}

@@ -5,12 +5,14 @@ import { GameUtil } from '../control/GameUtil';
 import { MySoundMag } from '../control/MySoundMag';
 import { PopupMag } from '../control/PopupMag';
 import { TTAPI } from '../control/platform/tt/TTAPI';
+import { ScreenDepth, WebHistory } from '../control/platform/WebHistory';
 import { BaseData } from '../data/BaseData';
 import type { LevelRecord } from '../data/GameConfigTypes';
 import { GameResourcesPath } from '../data/GameResourcesPath';
 import { GlobalData } from '../data/GlobalData';
 import { GmData } from '../data/GmData';
 import { HomeMessages } from './HomeMessages';
+import { LevelTypeView } from './LevelTypeView';
 import { LevelView } from './LevelView';
 
 const START_SOUND = 'sound/开始游戏';
@@ -63,7 +65,7 @@ export class Home extends Component {
   start(): void {
     this.showVersion();
     assetManager.getBundle(GameResourcesPath.home)?.loadDir('itemAni', (err) => {
-      if (err) console.log('分类动画加载失败', err.message);
+      if (err) console.error('分类动画加载失败', err.message);
     });
     this.checkSubscription();
     MySoundMag.instance.stopAll();
@@ -80,6 +82,7 @@ export class Home extends Component {
       GlobalData.openLevel = false;
       globalEvents.emit(GameEventName.load_Screen, UNCOVER);
     } else {
+      WebHistory.show(ScreenDepth.TITLE, null);
       this.playTitleMusic();
     }
   }
@@ -155,12 +158,16 @@ export class Home extends Component {
     if (first) GmData.instance.addLevel(first, 'o');
     GlobalData.lastSelectType = index;
     GlobalData.curTypeLevelList = list;
-    this.levelView?.getComponent(LevelView)?.showLevelViewByData(list);
+    const levels = this.levelView?.getComponent(LevelView);
+    levels?.showLevelViewByData(list);
     show(this.levelView);
+    WebHistory.show(ScreenDepth.LEVELS, () => levels?.onBackHome());
   }
 
   showTypeList(): void {
     show(this.levelTypeView);
+    const types = this.levelTypeView?.getComponent(LevelTypeView);
+    WebHistory.show(ScreenDepth.TYPES, () => types?.onBackHome());
   }
 
   /** The title intro, then the looping track; the lists' back buttons come here too. */

@@ -72,7 +72,7 @@ export class LevelItem extends Component {
     LevelItem.entering = true;
     // The Home scene loads Game in the background; an early tap waits for it (the same load).
     assetManager.loadBundle(GameResourcesPath.game, (err) => {
-      if (err) console.log('游戏分包加载失败', err.message);
+      if (err) console.error('游戏分包加载失败', err.message);
       // Left meanwhile (the list went away): nothing happens and nothing is spent.
       if (err || !this.isValid || !this.node.activeInHierarchy) {
         LevelItem.entering = false;
@@ -88,7 +88,7 @@ export class LevelItem extends Component {
     director.loadScene(GameResourcesPath.GAME_Scene, (err) => {
       LevelItem.entering = false;
       if (err) {
-        console.log('游戏场景加载失败', err.message);
+        console.error('游戏场景加载失败', err.message);
         GameUtil.showTip(LOAD_FAILED);
         return;
       }

@@ -5,6 +5,7 @@ import { GameEventName } from '../control/GameEventName';
 import { GlobalData } from '../data/GlobalData';
 import type { Home } from './Home';
 import { HomeMessages } from './HomeMessages';
+import { ScreenDepth, WebHistory } from '../control/platform/WebHistory';
 
 /** A page is full once it holds one more than this. */
 const LAST_ITEM_INDEX = 5;
@@ -66,6 +67,7 @@ export class LevelTypeView extends Component {
 
   /** Back to the title screen. */
   onBackHome(): void {
+    WebHistory.show(ScreenDepth.TITLE, null);
     globalEvents.emit(GameEventName.load_Screen, FADE_TO_COVER);
     this.scheduleOnce(this.backToTitle, SWITCH_TIME);
   }

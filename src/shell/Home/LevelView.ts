@@ -7,6 +7,7 @@ import { GmData } from '../data/GmData';
 import type { Home } from './Home';
 import { HomeMessages } from './HomeMessages';
 import { PageItem } from './PageItem';
+import { ScreenDepth, WebHistory } from '../control/platform/WebHistory';
 
 export const LEVELS_PER_PAGE = 5;
 /** Seconds between building the pages and turning to the current level's page. */
@@ -48,6 +49,7 @@ export class LevelView extends Component {
 
   /** Back to the type list. */
   onBackHome(): void {
+    WebHistory.show(ScreenDepth.TYPES, null);
     globalEvents.emit(GameEventName.load_Screen, FADE_TO_COVER);
     this.scheduleOnce(this.backToTypes, SWITCH_TIME);
   }

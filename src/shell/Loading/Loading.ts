@@ -65,7 +65,8 @@ export class Loading extends Component {
   start(): void {
     console.log('开始加载', GameResourcesPath.HomeImage);
     assetManager.loadBundle(GameResourcesPath.HomeImage, (err) => {
-      console.log('加载成功', GameResourcesPath.HomeImage, err ? err.message : '');
+      if (err) console.error('加载失败', GameResourcesPath.HomeImage, err.message);
+      else console.log('加载成功', GameResourcesPath.HomeImage);
       GlobalData.HomeImageLoad = true;
     });
     TTAPI.lookUpdate();

@@ -34,6 +34,9 @@ export interface GoldOptions {
 /** Helpers shared by the shell and the level scripts; every member is static. */
 export class GameUtil {
   /** A toast near the top of the screen. The first one waits for its prefab; the pool exists from then on. */
+  /** The toast of a level whose own content is broken: not a network fault, so not the load toast. */
+  static readonly LEVEL_FAULT_TIP = '关卡内容有误,暂时无法游玩';
+
   static showTip(text: string): void {
     if (GameUtil.showPooledTip(text)) return;
     GameUtil.loadPrefab(GameResourcesPath.tip, GameResourcesPath.gamebase, (prefab) => {
@@ -69,7 +72,7 @@ export class GameUtil {
     }
     bundle.load(path, Prefab, (err, prefab) => {
       if (err || !prefab) {
-        console.log('预制体加载失败', bundleName, path, err?.message);
+        console.error('预制体加载失败', bundleName, path, err?.message);
         return;
       }
       handler(prefab);
@@ -112,7 +115,7 @@ export class GameUtil {
     }
     bundle.load(path, SpriteFrame, (err, frame) => {
       if (err || !frame) {
-        console.log('图片加载失败', bundleName, path, err?.message);
+        console.error('图片加载失败', bundleName, path, err?.message);
         return;
       }
       // The sprite's level may have been torn down while the picture was loading.

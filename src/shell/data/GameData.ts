@@ -16,7 +16,13 @@ type Reader = (stored: unknown) => unknown;
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-const readNumber: Reader = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+/** Stamina is a whole number; start-up clamps it into 0..3. */
+const readWhole: Reader = (v) => (Number.isSafeInteger(v) ? v : undefined);
+/** Diamonds and counts are whole numbers from 0; anything else is unusable. */
+const readCount: Reader = (v) => (Number.isSafeInteger(v) && (v as number) >= 0 ? v : undefined);
+/** Clock values are whole milliseconds since the epoch, within what a Date can hold. */
+const MAX_TIME_MS = 8.64e15;
+const readTime: Reader = (v) => (Number.isSafeInteger(v) && (v as number) >= 0 && (v as number) <= MAX_TIME_MS ? v : undefined);
 const readString: Reader = (v) => (typeof v === 'string' ? v : undefined);
 
 /** A map of strings; entries of another type are dropped, the rest kept in stored order. */
@@ -39,11 +45,11 @@ const readLevelTipMap: Reader = (v) => {
 
 /** What each save key accepts; undefined means the stored value is unusable. */
 const READERS: Record<SaveKey, Reader> = {
-  power: readNumber,
-  wuxianpower: readNumber,
-  huifupowertime: readNumber,
-  wuxianopentime: readNumber,
-  dimond: readNumber,
+  power: readWhole,
+  wuxianpower: readCount,
+  huifupowertime: readTime,
+  wuxianopentime: readTime,
+  dimond: readCount,
   openId: readString,
   level: readLevelMap,
   leveltip: readLevelTipMap,
@@ -72,13 +78,13 @@ export class GameData {
     GameSaveDataMag.saveData(key, this[key]);
   }
 
-  /** Takes the stored value when there is one of the right type; otherwise the field keeps its value. */
+  /** Takes the stored value when it is of the right type and range; otherwise the field keeps its value. */
   getData(key: SaveKey): void {
     const stored = GameSaveDataMag.getData(key);
     if (stored === null || stored === '') return;
     const value = READERS[key](stored);
     if (value === undefined) {
-      console.warn('存档数据类型错误,使用默认值', key);
+      console.warn('存档数据无效,使用默认值', key);
       return;
     }
     (this as Record<SaveKey, unknown>)[key] = value;

@@ -1,11 +1,13 @@
 import type { BundleIndex } from '../../assets/BundleIndex';
 import type { BundleSource } from '../../assets/BundleSource';
+import { isBundleName } from '../../assets/AssetManager';
 
 /** Bundles served next to the page: <baseUrl><name>/index.json and the bundle's files. */
 export class FetchBundleSource implements BundleSource {
   constructor(readonly baseUrl = 'bundles/') {}
 
   async readIndex(name: string): Promise<BundleIndex> {
+    if (!isBundleName(name)) throw new Error(`refused bundle name ${JSON.stringify(name)}`);
     const url = `${this.baseUrl}${encodeURIComponent(name)}/index.json`;
     const text = await this.fetchText(url);
     try {
@@ -21,6 +23,8 @@ export class FetchBundleSource implements BundleSource {
   }
 
   fileUrl(name: string, file: string): string {
+    // Refused names never reach the server, not even as a broken address.
+    if (!isBundleName(name)) return 'about:blank';
     return `${this.baseUrl}${encodeURIComponent(name)}/${file.split('/').map(encodeURIComponent).join('/')}`;
   }
 

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { scanBundle } from '../../../../scripts/bundleIndex';
 import type { BundleIndex } from '../../assets/BundleIndex';
 import type { BundleSource } from '../../assets/BundleSource';
+import { isBundleName } from '../../assets/AssetManager';
 
 /** Bundles read straight from the asset folders on disk; the index is scanned on demand. */
 export class FsBundleSource implements BundleSource {
@@ -30,7 +31,7 @@ export class FsBundleSource implements BundleSource {
 
   private resolve(name: string, file: string): Promise<string> {
     const parts = [name, ...(file ? file.split('/') : [])];
-    if (parts.some((p) => p === '' || p === '.' || p === '..' || p.includes('\\'))) {
+    if (!isBundleName(name) || parts.some((p) => p === '' || p === '.' || p === '..' || p.includes('\\'))) {
       return Promise.reject(new Error(`refused path "${name}/${file}"`));
     }
     return Promise.resolve(path.join(this.rootDir, ...parts));

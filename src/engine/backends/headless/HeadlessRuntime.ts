@@ -1,4 +1,5 @@
 import { clock } from '../../core/Clock';
+import { componentChunks } from '../../core/ComponentChunks';
 import { game } from '../../core/GameInstance';
 import type { Component } from '../../core/Component';
 import type { ComponentClass } from '../../core/ComponentRegistry';
@@ -55,14 +56,15 @@ export class HeadlessRuntime {
     for (let i = 0; i < n; i++) game.step();
   }
 
-  /** Lets pending file reads and asynchronous callbacks finish (without running frames). */
+  /** Lets pending file reads, code imports and asynchronous callbacks finish (without running frames). */
   async settle(maxMs = 10_000): Promise<void> {
     const deadline = Date.now() + maxMs;
+    const idle = () => this.source.pending === 0 && componentChunks.pending === 0;
     do {
       await yieldToEventLoop();
-      if (this.source.pending === 0) {
+      if (idle()) {
         await yieldToEventLoop();
-        if (this.source.pending === 0) return;
+        if (idle()) return;
       }
     } while (Date.now() < deadline);
     throw new Error(`file reads did not settle within ${maxMs} ms`);

@@ -1,14 +1,12 @@
-import { Component, Node, globalEvents, registerComponent } from '../../../engine';
-
-/** Emitted with the box when a slide has laid its path box; the maze cells sense slides by it. */
-export const MAZE_PATH_BOX = 'mazePathBox';
+import { BoxCollider, Collider, Component, Node, registerComponent } from '../../../engine';
 
 const BAND = 30;
 const LIFETIME = 1;
 
 /**
- * The trace of one slide: a box over its path, 30 px wide, named "checkGameNode", in the
- * player's frame. It removes itself after a second.
+ * The trace of one slide: a node named "checkGameNode" in the player's frame and collision
+ * group, whose box collider covers the slide's path in a band 30 px wide. The cells sense slides
+ * by meeting it. It removes itself after a second.
  */
 export class MazePathBox extends Component {
   startX = 0;
@@ -16,28 +14,35 @@ export class MazePathBox extends Component {
   endX = 0;
   endY = 0;
 
-  /** Lays the box of a slide from start to end under parent. */
-  static lay(parent: Node, startX: number, startY: number, endX: number, endY: number): MazePathBox {
+  /** Lays the box of a slide of the player from start to its place now (the end). */
+  static lay(player: Node, startX: number, startY: number): MazePathBox {
+    const endX = player.x;
+    const endY = player.y;
     const node = new Node('checkGameNode');
     const box = node.addComponent(MazePathBox);
     box.startX = startX;
     box.startY = startY;
     box.endX = endX;
     box.endY = endY;
+    node.setPosition(endX, endY);
+    const collider = node.addComponent(BoxCollider);
+    collider.group = player.getComponent(Collider)?.group ?? collider.group;
     const w = Math.abs(endX - startX);
     const h = Math.abs(endY - startY);
-    node.setPosition(endX, endY);
     if (w === 0 && h === 0) {
-      node.setContentSize(BAND, BAND);
-      node.anchorX = 1; // centred 15 px left of the player
+      collider.size.width = collider.size.height = BAND;
+      collider.offset.x = -BAND / 2;
     } else if (w === 0) {
-      node.setContentSize(BAND, h);
-      node.anchorY = endY > startY ? 1 : 0;
+      collider.size.width = BAND;
+      collider.size.height = h;
+      collider.offset.y = (startY - endY) / 2;
     } else {
-      node.setContentSize(w, BAND);
-      node.anchorX = endX > startX ? 1 : 0;
+      collider.size.width = w;
+      collider.size.height = h === 0 ? BAND : h;
+      collider.offset.x = (startX - endX) / 2;
+      if (h !== 0) collider.offset.y = (startY - endY) / 2;
     }
-    parent.addChild(node);
+    player.parent!.addChild(node);
     return box;
   }
 
@@ -50,9 +55,7 @@ export class MazePathBox extends Component {
     return Math.sign(this.endY - this.startY);
   }
 
-  /** Cells sense the box from the frame after it is laid, as a contact would be reported. */
   start(): void {
-    globalEvents.emit(MAZE_PATH_BOX, this);
     this.scheduleOnce(this.removeSelf, LIFETIME);
   }
 

@@ -1,6 +1,6 @@
-import { Component, Node, globalEvents, registerComponent } from '../../../engine';
+import { type BoxCollider, type Collider, Component, Node, registerComponent } from '../../../engine';
+import { addCellSense, pathBoxMeeting } from './MazeCellSense';
 import { MAZE_CELL } from './MazeGrid';
-import { MAZE_PATH_BOX, type MazePathBox } from './MazePathBox';
 
 /** Side handed to the release callback: the ghost steps out to the left. */
 export const GUI_SIDE_LEFT = 1;
@@ -9,12 +9,15 @@ export const GUI_SIDE_RIGHT = 2;
 /**
  * A ghost exit: the first time the player comes to rest in one of the eight cells around it,
  * it releases one ghost, stepping out away from the player so that the chase starts a cell off.
+ * It senses the slides' path boxes by collision.
  */
 export class OutGui extends Component {
   index = -1;
   role: Node | null = null;
   onCreateGui: ((index: number, side: number) => void) | null = null;
   released = false;
+
+  #sense: BoxCollider | null = null;
 
   setIndex(index: number): void {
     this.index = index;
@@ -28,16 +31,13 @@ export class OutGui extends Component {
     this.onCreateGui = fn;
   }
 
-  onEnable(): void {
-    globalEvents.on(MAZE_PATH_BOX, this.onPathBox, this);
+  onLoad(): void {
+    this.#sense = addCellSense(this);
   }
 
-  onDisable(): void {
-    globalEvents.off(MAZE_PATH_BOX, this.onPathBox, this);
-  }
-
-  private onPathBox(box: MazePathBox): void {
-    if (this.released || !this.role || !this.onCreateGui) return;
+  onCollisionEnter(other: Collider, self: Collider): void {
+    const box = pathBoxMeeting(this.#sense, other, self);
+    if (!box || this.released || !this.role || !this.onCreateGui) return;
     const dx = box.endX - this.node.x;
     const dy = box.endY - this.node.y;
     const near = MAZE_CELL + 1;

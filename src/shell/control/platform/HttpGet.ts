@@ -1,21 +1,4 @@
-/** Query values (codes, ids) never reach the log. */
-export function urlForLog(url: string): string {
-  const cut = url.search(/[?#]/);
-  return cut < 0 ? url : url.slice(0, cut);
-}
-
-const CREDENTIAL_KEY = /session|token|secret|passw|ticket|key|unionid/i;
-
-/** A reply as the log may show it: JSON with credential fields masked; other text only by its length. */
-export function replyForLog(text: string): string {
-  try {
-    return JSON.stringify(JSON.parse(text), (key, value: unknown) =>
-      key !== '' && CREDENTIAL_KEY.test(key) ? '***' : value,
-    );
-  } catch {
-    return `(非JSON, ${text.length} 字符)`;
-  }
-}
+import { replyForLog, urlForLog } from './LogMask';
 
 /**
  * GET with no header and no body. onReply runs exactly once: the text for a status of 200
@@ -32,13 +15,13 @@ export function httpGet(url: string, onReply: (text: string | null) => void, tim
       const res = await fetch(url, { method: 'GET', signal: aborter.signal });
       const text = await res.text();
       if (res.status < 200 || res.status > 399) {
-        console.log('请求失败', where, res.status);
+        console.error('请求失败', where, res.status);
         return null;
       }
       console.log('请求数据', where, replyForLog(text));
       return text;
     } catch (err) {
-      console.log(aborter.signal.aborted ? '请求超时' : '请求失败', where, (err as Error)?.name ?? '');
+      console.error(aborter.signal.aborted ? '请求超时' : '请求失败', where, (err as Error)?.name ?? '');
       return null;
     } finally {
       clearTimeout(timer);

@@ -31,7 +31,7 @@ export class AutoLoadGameTis extends Component {
     for (const i of numbers) {
       bundle.load(this.path(i), SpriteFrame, (err, frame) => {
         if (err || !frame) {
-          console.log('答案图加载失败', resId, i, err?.message);
+          console.error('答案图加载失败', resId, i, err?.message);
           return;
         }
         if (run !== this.#run || !this.isValid || !content.isValid) return;

@@ -57,7 +57,7 @@ export class gameunlock extends Component {
         GlobalData.curGameLevelId = this.levelIndex;
         director.loadScene(GameResourcesPath.GAME_Scene, (err) => {
           if (!err) return;
-          console.log('游戏场景加载失败', err.message);
+          console.error('游戏场景加载失败', err.message);
           this.#opening = false;
         });
         MySoundMag.instance.playSound('sound/关卡解锁', GameResourcesPath.home);

@@ -1,5 +1,6 @@
 import type { Handler } from '../../../engine';
 import { type HttpBody, type HttpHeaders, type HttpMethod, HttpRequest } from './HttpRequest';
+import { urlForLog } from '../platform/LogMask';
 
 /** Static shortcuts over HttpRequest. */
 export class HttpUnit {
@@ -34,12 +35,7 @@ export class HttpUnit {
 
   /** Logs a failed request by its address up to the query: the query may carry a player's details. */
   static Error(request: HttpRequest, error: unknown): void {
-    console.error('请求失败', withoutQuery(request.url), error instanceof Error ? error.message : error);
+    console.error('请求失败', urlForLog(request.url), error instanceof Error ? error.message : error);
   }
 }
 
-/** The address without its query and fragment. */
-function withoutQuery(url: string): string {
-  const cut = url.search(/[?#]/);
-  return cut < 0 ? url : url.slice(0, cut);
-}

@@ -1,12 +1,10 @@
-import { Component, Node, Prefab, Tween, registerComponent, random, tween, v2 } from '../../../engine';
+import { BoxCollider, Component, Node, Prefab, Tween, registerComponent, random, tween, v2 } from '../../../engine';
 import { GameUtil } from '../../../shell/control/GameUtil';
 import { level115 } from '../../level115';
 import { AREA_MOVE_DURATION, CUSTOM_EVENT_NAME, NODE_POOL_NAME } from '../Common/Constant';
 import eventEmitter from '../Common/EventEmitter';
 import { type BoardPlace, allPlaces, cellPlace, dealKinds } from '../Common/MapData';
-import { CollisionWorld } from '../Libraries/CollisionWorld';
 import { NodePool } from '../Libraries/NodePool';
-import { TileCollider } from '../Libraries/TileCollider';
 import { CatcherController } from './CatcherController';
 import { SingleBlockController } from './SingleBlockController';
 
@@ -59,9 +57,9 @@ export class GamePlayController extends Component {
     const probe = this.prefabBlock.data;
     const w = probe.width;
     const h = probe.height;
-    const inset = probe.getComponent(TileCollider)?.inset ?? 0;
+    const box = probe.getComponent(BoxCollider)?.size;
     const places = allPlaces(info, w, h);
-    const kinds = dealKinds(places, info.blockTypeNum, w - 2 * inset, h - 2 * inset);
+    const kinds = dealKinds(places, info.blockTypeNum, box?.width ?? w, box?.height ?? h);
     if (!kinds) {
       console.error('关卡数据错误', 'maplData: some tiles cover each other and can never be taken');
       GameUtil.showTip(LOAD_FAILED);
@@ -114,7 +112,6 @@ export class GamePlayController extends Component {
     tween(node)
       .delay(0.1)
       .to(0.2, { x: 0, y: this._layerPosY })
-      .call(() => CollisionWorld.active?.markDirty())
       .delay(0.2)
       .call(() => landed?.call(this))
       .start();

@@ -1,9 +1,8 @@
-import { Color, Component, Label, Node, Sprite, SpriteFrame, Tween, registerComponent, tween, v2 } from '../../../engine';
+import { BoxCollider, Collider, Color, Component, Label, Node, Sprite, SpriteFrame, Tween, registerComponent, tween, v2 } from '../../../engine';
 import { level115 } from '../../level115';
 import { BLOCK_COLLECT_SPEED, BLOCK_TAG_ADDITION, CUSTOM_EVENT_NAME, GUIDE_BLOCK_ZINDEX, NODE_POOL_NAME, TOUCHER_COLLIDER_TAG } from '../Common/Constant';
 import eventEmitter from '../Common/EventEmitter';
 import { NodePool } from '../Libraries/NodePool';
-import { TileCollider } from '../Libraries/TileCollider';
 import { CatcherController } from './CatcherController';
 import { GamePlayController } from './GamePlayController';
 import { PropAreaController } from './PropAreaController';
@@ -20,7 +19,7 @@ export class SingleBlockController extends Component {
   maskbg: Node | null = null;
   blockSkin: Sprite | null = null;
   showLabel: Label | null = null;
-  collider: TileCollider | null = null;
+  collider: BoxCollider | null = null;
 
   /** The character the tile shows. */
   character = '';
@@ -54,10 +53,6 @@ export class SingleBlockController extends Component {
     if (this.maskbg) this.maskbg.active = !v;
   }
 
-  onLoad(): void {
-    if (this.collider) this.collider.listener = this;
-  }
-
   // A pooled tile is enabled again on reuse; onLoad runs only once.
   onEnable(): void {
     eventEmitter().on(CUSTOM_EVENT_NAME.onSceneChanged, this.onSceneChanged, this);
@@ -89,13 +84,13 @@ export class SingleBlockController extends Component {
     this.outTarget = null;
     if (this.collider) {
       this.collider.tag = tag;
-      this.collider.colliderOn = true;
+      this.collider.enabled = true;
     }
     this.layerNumber = layerNumber;
     this.indexNumber = indexNumber;
   }
 
-  onCollisionEnter(other: TileCollider, self: TileCollider): void {
+  onCollisionEnter(other: Collider, self: Collider): void {
     if (other.tag === TOUCHER_COLLIDER_TAG) {
       if (!this.available) return;
       this._touched = true;
@@ -109,7 +104,7 @@ export class SingleBlockController extends Component {
     this.available = false;
   }
 
-  onCollisionExit(other: TileCollider, self: TileCollider): void {
+  onCollisionExit(other: Collider, self: Collider): void {
     if (other.tag === TOUCHER_COLLIDER_TAG) {
       if (!this.available || !this._touched) return;
       this._touched = false;
@@ -129,7 +124,7 @@ export class SingleBlockController extends Component {
     PropAreaController.I?.hideTip();
     GamePlayController.I?.updateBlockLeft(this);
     this._collectd = true;
-    if (this.collider) this.collider.colliderOn = false;
+    if (this.collider) this.collider.enabled = false;
     this.isOut = false;
   }
 
@@ -198,7 +193,7 @@ export class SingleBlockController extends Component {
       this.node.scale = 1;
       this.isOut = this._originMoveOut;
       this._collectd = false;
-      if (this.collider) this.collider.colliderOn = true;
+      if (this.collider) this.collider.enabled = true;
     });
   }
 
@@ -227,7 +222,7 @@ export class SingleBlockController extends Component {
       this._collectd = false;
       this._originMoveOut = true;
       this.setHome(this.node.zIndex);
-      if (this.collider) this.collider.colliderOn = true;
+      if (this.collider) this.collider.enabled = true;
     });
   }
 

@@ -1,18 +1,16 @@
-import { Component, EventTouch, Node, NodeEventType, registerComponent, v2 } from '../../../engine';
+import { CircleCollider, Component, EventTouch, Node, NodeEventType, collisionManager, registerComponent, v2 } from '../../../engine';
 import { TOUCHER_COLLIDER_TAG } from '../Common/Constant';
 import { PauseController } from '../Common/Decorators';
-import { CollisionWorld } from '../Libraries/CollisionWorld';
-import { TileCollider } from '../Libraries/TileCollider';
 import type { SingleBlockController } from './SingleBlockController';
 
 const scratch = v2(0, 0);
 
-/** The finger over the board: a point collider that follows it; lifting it takes the matched tile. */
+/** The finger over the board: a point collider (a circle of radius 0) that follows it; lifting it takes the matched tile. */
 export class ToucherController extends Component {
   layerMap: Node | null = null;
 
   #target: SingleBlockController | null = null;
-  #collider: TileCollider | null = null;
+  #collider: CircleCollider | null = null;
 
   static #i: ToucherController | null = null;
   static get I(): ToucherController | null {
@@ -21,11 +19,10 @@ export class ToucherController extends Component {
 
   onLoad(): void {
     ToucherController.#i = this;
-    this.#collider = this.getComponent(TileCollider);
+    this.#collider = this.getComponent(CircleCollider);
     if (this.#collider) {
       this.#collider.tag = TOUCHER_COLLIDER_TAG;
-      this.#collider.point = true;
-      this.#collider.colliderOn = false;
+      this.#collider.enabled = false;
     }
   }
 
@@ -81,14 +78,14 @@ export class ToucherController extends Component {
     if (!parent || !this.#collider) return;
     const at = parent.convertToNodeSpaceAR(scratch.set(e.getLocationX(), e.getLocationY()), scratch);
     this.node.setPosition(at.x, at.y);
-    this.#collider.colliderOn = true;
+    this.#collider.enabled = true;
     // Contacts are needed now: a tap starts and ends within one frame.
-    CollisionWorld.active?.resolve();
+    collisionManager.update();
   }
 
   private lift(): void {
-    if (this.#collider) this.#collider.colliderOn = false;
-    CollisionWorld.active?.resolve();
+    if (this.#collider) this.#collider.enabled = false;
+    collisionManager.update();
     this.#target = null;
   }
 }

@@ -61,7 +61,7 @@ export class FMJava {
       host.callStaticMethod(FMJava.activityClass, method, '()V');
       return true;
     } catch (err) {
-      console.log('安卓调用失败', method, (err as Error)?.message ?? '');
+      console.error('安卓调用失败', method, (err as Error)?.message ?? '');
       return false;
     }
   }

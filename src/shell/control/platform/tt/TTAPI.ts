@@ -365,7 +365,7 @@ export class TTAPI {
     try {
       call();
     } catch (err) {
-      console.log('平台调用失败', what, (err as Error)?.message ?? '');
+      console.error('平台调用失败', what, (err as Error)?.message ?? '');
       onError();
     }
   }

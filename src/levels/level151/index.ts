@@ -1,0 +1,4 @@
+import './Bubble';
+import './BubbleMgr';
+import './TouchMgr';
+import './level151';

@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CanvasRenderer, Color, Label, Node, Scene, View, director } from '../../src/engine';
+
+/** A 2D context that records the names of the calls made on it; text measures 10 per glyph. */
+function recordingContext(canvas: { width: number; height: number }) {
+  const calls: string[] = [];
+  const state: Record<string | symbol, unknown> = { canvas, calls };
+  return new Proxy(state, {
+    get(target, key) {
+      if (key in target) return target[key];
+      return (...args: unknown[]) => {
+        calls.push(String(key));
+        return key === 'measureText' ? { width: String(args[0]).length * 10 } : undefined;
+      };
+    },
+    set(target, key, value) {
+      target[key] = value;
+      return true;
+    },
+  }) as unknown as CanvasRenderingContext2D & { calls: string[] };
+}
+
+class FakeOffscreenCanvas {
+  readonly ctx = recordingContext(this);
+  constructor(public width: number, public height: number) {}
+  getContext() {
+    return this.ctx;
+  }
+}
+
+const real = (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas;
+beforeAll(() => {
+  (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas = FakeOffscreenCanvas;
+});
+afterAll(() => {
+  (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas = real;
+});
+
+let screen: ReturnType<typeof recordingContext>;
+let renderer: CanvasRenderer;
+let label: Label;
+
+beforeEach(() => {
+  const v = new View();
+  v.setFrameSize(540, 960);
+  screen = recordingContext({ width: 0, height: 0 });
+  renderer = new CanvasRenderer(screen, { view: v });
+  renderer.resize(540, 960, 1);
+  const scene = new Scene('s');
+  director.runScene(scene);
+  label = new Node('label').addComponent(Label);
+  label.node.setPosition(540, 960);
+  scene.addChild(label.node);
+  label.string = '汉字游戏';
+  renderer.render();
+});
+
+const screenText = () => screen.calls.filter((c) => c === 'fillText').length;
+
+describe('a label drawn from its own cached pixels', () => {
+  it('paints its text once and blits it on every later frame', () => {
+    for (let i = 0; i < 5; i++) renderer.render();
+    expect(label.cachedPaints).toBe(1);
+    expect(screenText()).toBe(0);
+    expect(screen.calls.filter((c) => c === 'drawImage')).toHaveLength(6);
+  });
+
+  it.each([
+    ['the text', () => (label.string = '汉字')],
+    ['the font size', () => (label.fontSize = 60)],
+    ['the bold font', () => (label.enableBold = true)],
+    ['the node colour', () => (label.node.color = new Color(255, 0, 0))],
+    ['the outline', () => (label.outlineWidth = 3)],
+    ['the outline colour', () => (label.outlineColor = new Color(0, 0, 255))],
+    ['the alignment', () => ((label.overflow = Label.Overflow.CLAMP), label.node.setContentSize(600, 100), (label.horizontalAlign = Label.HorizontalAlign.LEFT))],
+    ['a scale that doubles', () => (label.node.scale = 2)],
+  ])('paints again when %s changes', (_what, change) => {
+    change();
+    renderer.render();
+    renderer.render();
+    expect(label.cachedPaints).toBe(2);
+  });
+
+  it.each([
+    ['a move', () => label.node.setPosition(100, 200)],
+    ['a fade', () => (label.node.opacity = 80)],
+    ['a turn', () => (label.node.angle = 45)],
+    ['a small shrink within its scale bucket', () => (label.node.scale = 0.95)],
+  ])('keeps its pixels through %s', (_what, change) => {
+    change();
+    renderer.render();
+    expect(label.cachedPaints).toBe(1);
+  });
+
+  it('draws a text too large to cache straight onto the screen', () => {
+    label.fontSize = 40;
+    label.string = '字'.repeat(300);
+    renderer.render();
+    expect(label.cachedPaints).toBe(1);
+    expect(screenText()).toBe(1);
+  });
+});

@@ -8,12 +8,16 @@ export interface ChunkEntry {
   names: string[];
 }
 
-/** Folders that each load as one chunk, through their index.ts. */
-const CHUNK_FOLDERS = ['src/tilematch', 'src/engine/physics'];
+/** Folders that each load as one chunk, through their index.ts: the Game scene is not needed before a level. */
+const CHUNK_FOLDERS = ['src/tilematch', 'src/engine/physics', 'src/shell/Game'];
 /** Each folder under it is a chunk. */
 const LEVELS = 'src/levels';
-/** Shared level helpers: a module that registers a component is a chunk of its own. */
 const SHARED = 'src/levels/common';
+/**
+ * Where a module that registers a component is a chunk of its own: the shared level helpers,
+ * and the shell's popups and touch components, which only a level or a popup's prefab names.
+ */
+const PER_MODULE = [SHARED, 'src/shell/control/popup', 'src/shell/scripts/game'];
 const REGISTER = /registerComponent\(\s*['"]([^'"]+)['"]/g;
 
 /**
@@ -37,7 +41,7 @@ export function scanComponentChunks(root: string): ChunkEntry[] {
     if (!existsSync(path.join(root, entry))) throw new Error(`${folder} registers components but has no index.ts to load them from`);
     chunks.push({ entry, names });
   }
-  for (const file of sourceFiles(root, SHARED)) {
+  for (const file of PER_MODULE.flatMap((folder) => sourceFiles(root, folder))) {
     const names = registeredIn(root, file);
     if (names.length) chunks.push({ entry: file, names });
   }

@@ -1,15 +1,13 @@
-// Every shell module that registers a component is reached from these barrels, so that a
-// bundle can name it as soon as the page has loaded.
+// What the Loading and Home scenes need: every shell module that registers a component they
+// name is reached from these barrels. The Game scene, the popups and the touch components load
+// with the first prefab that names them (scripts/componentChunks.ts).
 import './data';
 import './control';
 import './control/component';
-import './control/popup';
 import './control/event';
 import './control/view';
 import './control/platform';
 import './control/realname';
 import './common/component';
-import './scripts/game';
 import './Loading';
 import './Home';
-import './Game';

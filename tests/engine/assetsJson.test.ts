@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonSyntaxError, orderedKeys, parseOrderedJson } from '../../src/engine';
+import { readBundleJson } from '../../src/engine/assets/BundleJson';
 
 describe('order-keeping JSON', () => {
   it('lists keys in file order, integer-like ones included, at every depth', () => {
@@ -49,5 +50,21 @@ describe('order-keeping JSON', () => {
     }
     expect(err).toBeInstanceOf(JsonSyntaxError);
     expect((err as Error).message).toBe(`malformed JSON at line ${line}, column ${column}: ${reason}`);
+  });
+});
+
+describe('bundle JSON files', () => {
+  it.each([
+    ['integer-like keys', '{ "title": "x", "words": { "12": "十二", "3": "三", "a": "甲" } }', ['12', '3', 'a']],
+    ['keys only like numbers', '{ "words": { "07": 1, "b": 2, "-1": 3, "1.5": 4 } }', ['07', 'b', '-1', '1.5']],
+    ['an integer-like string value', '\uFEFF{ "words": { "z": "\\"2\\": 1", "y": ["3"] } }', ['z', 'y']],
+  ])('keep the written key order with %s', (_what, text, keys) => {
+    const doc = readBundleJson(text) as { words: object };
+    expect(orderedKeys(doc.words)).toEqual(keys);
+    expect(doc).toEqual(JSON.parse(text.replace(/^\uFEFF/, '')));
+  });
+
+  it('say where a malformed file stops', () => {
+    expect(() => readBundleJson('{"a": [1,\n 2 3]}')).toThrow(new JsonSyntaxError(2, 4, "expected ',' or ']'"));
   });
 });

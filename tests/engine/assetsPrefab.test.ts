@@ -234,6 +234,26 @@ describe('instantiate', () => {
     expect(a.list).not.toBe(original.list);
   });
 
+  it('gives each copy its own handlers, maps and sets: they act for and hold what belongs to the copy', () => {
+    class Keeper extends Component {
+      seen = new Map<string, Node>();
+      names = new Set<string>();
+      who = (): Node => this.node;
+    }
+    const template = new Node('template');
+    const k = template.addComponent(Keeper);
+    k.seen.set('self', template);
+    k.names.add('a');
+    const copy = instantiate(template);
+    const c = copy.getComponent(Keeper)!;
+    expect(c.who()).toBe(copy);
+    expect(c.seen).not.toBe(k.seen);
+    expect(c.seen.get('self')).toBe(copy);
+    c.names.add('b');
+    expect([...k.names]).toEqual(['a']);
+    expect([...c.names]).toEqual(['a', 'b']);
+  });
+
   it('gives a tree that is not live until added under the running scene', () => {
     const scene = new Scene('s');
     director.runScene(scene);

@@ -64,11 +64,16 @@ beforeEach(() => {
 });
 
 describe('rigid bodies and their nodes', () => {
-  it('lets a box fall by 320 px/s² and rest on the ground, writing its place back to the node', () => {
+  it('lets a box fall by 320 px/s² and rest on the ground, writing its place back to the node, from where code put it', () => {
     ground(0);
     const box = body('box', 540, 400, RigidBodyType.Dynamic);
     withBox(box, 40, 40);
+    const late = body('late', 0, 0, RigidBodyType.Dynamic);
+    withBox(late, 40, 40);
+    late.node.setPosition(300, 400); // placed after it joined the scene
     frames(30); // about half a second: 0.5 · 320 · 0.5² = 40 px
+    expect(late.node.x).toBe(300);
+    expect(late.node.y).toBeCloseTo(box.node.y, 6);
     expect(box.node.y).toBeGreaterThan(340);
     expect(box.node.y).toBeLessThan(370);
     frames(300);
@@ -194,6 +199,18 @@ describe('contacts', () => {
     ball.linearVelocity = { x: -300, y: 0 };
     frames(40);
     expect(ball.node.x).toBeGreaterThan(515);
+  });
+
+  it('keeps one contact for a ball rolling along the ground: turning rebuilds nothing', () => {
+    ground(0);
+    const ball = body('ball', 300, 36, RigidBodyType.Dynamic);
+    withCircle(ball, 16).friction = 1;
+    ball.enabledContactListener = true;
+    ball.node.addComponent(ContactLog);
+    ball.angularVelocity = -720;
+    frames(120);
+    expect(ball.node.x).toBeGreaterThan(400);
+    expect(ContactLog.lines).toEqual(['begin:ball>ground']);
   });
 
   it('reports a sensor to both sides without any response, only to bodies that listen', () => {

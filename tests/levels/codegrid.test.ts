@@ -20,49 +20,13 @@ import { level67 } from '../../src/levels/level67/level67';
 import { level68 } from '../../src/levels/level68/level68';
 import { level69 } from '../../src/levels/level69/level69';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
+import { sidePaths, solveSideGrid } from './solvers/sidePaths';
 
 type Grid = { shuzi: readonly string[]; chengyu: Readonly<Record<string, string>>; colorTable: readonly string[]; columns: number };
 const tableOf = (g: CodeWordGrid): Grid => g as unknown as Grid;
 
-/** Every path of distinct side neighbours (1-based ids) whose texts join to the word. */
-function wordPaths(g: Grid, word: string): number[][] {
-  const out: number[][] = [];
-  const path: number[] = [];
-  const walk = (id: number, rest: string): void => {
-    const text = g.shuzi[id - 1];
-    if (!rest.startsWith(text)) return;
-    path.push(id);
-    const left = rest.slice(text.length);
-    if (left.length === 0) out.push(path.slice());
-    else
-      for (const next of [id - 1, id + 1, id - g.columns, id + g.columns])
-        if (!path.includes(next) && isCodeGridNeighbour(id, next, g.columns)) walk(next, left);
-    path.pop();
-  };
-  for (let id = 1; id <= g.shuzi.length; id++) walk(id, word);
-  return out;
-}
-
 /** One path per word, no two sharing a cell, or null. */
-function solve(g: Grid): number[][] | null {
-  const words = Object.keys(g.chengyu);
-  const paths = words.map((w) => wordPaths(g, w));
-  const order = words.map((_, i) => i).sort((a, b) => paths[a].length - paths[b].length);
-  const taken = new Set<number>();
-  const chosen: number[][] = [];
-  const pick = (k: number): boolean => {
-    if (k === order.length) return true;
-    for (const p of paths[order[k]]) {
-      if (p.some((id) => taken.has(id))) continue;
-      p.forEach((id) => taken.add(id));
-      chosen[order[k]] = p;
-      if (pick(k + 1)) return true;
-      p.forEach((id) => taken.delete(id));
-    }
-    return false;
-  };
-  return pick(0) ? chosen : null;
-}
+const solve = (g: Grid) => solveSideGrid(g, Object.keys(g.chengyu));
 
 const hasLatin = (t: string) => /^[A-Za-z]+$/.test(t);
 const hasDigit = (t: string) => /^[0-9]+$/.test(t);
@@ -81,7 +45,7 @@ const TABLE: [string, new () => CodeWordGrid, number, number, number, number, nu
 ];
 
 describe('the in-code tables, keyed by bundle', () => {
-  it.each(TABLE)('%s: its grid, its words and its colour slots; every word on a path of its own', (_, Cls, cols, words, finds, shortest, longest, cellsOk) => {
+  it.each(TABLE)('%s: its grid, its words and its colour slots; every word on a path of its own, and on no two apart', (_, Cls, cols, words, finds, shortest, longest, cellsOk) => {
     const g = tableOf(new Cls());
     expect(g.columns).toBe(cols);
     expect(g.shuzi).toHaveLength(cols * 8);
@@ -93,6 +57,11 @@ describe('the in-code tables, keyed by bundle', () => {
     expect(Math.min(...lengths)).toBe(shortest);
     expect(Math.max(...lengths)).toBe(longest);
     expect(g.colorTable).toHaveLength(finds);
+    // A find counts for any word: none may be found twice on cells that share none.
+    for (const w of keys) {
+      const paths = sidePaths(g, w);
+      expect(paths.some((p, i) => paths.slice(i + 1).some((q) => !q.some((id) => p.includes(id)))), w).toBe(false);
+    }
   });
 
   it('level13 has colours of its own, level62 the palette with two more, the rest the palette from its start', () => {

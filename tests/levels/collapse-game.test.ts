@@ -12,6 +12,7 @@ import type { CollapseGridLevel } from '../../src/levels/common/CollapseGridLeve
 import { level70 } from '../../src/levels/level70/level70';
 import { level73 } from '../../src/levels/level73/level73';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
+import { collapse, planCollapse } from './solvers/collapsePlan';
 
 const RECORDS = [
   { id: 1, levelResId: 'level73', levelTitle: '吉祥成语' },
@@ -55,56 +56,6 @@ function liveBoard(level: CollapseGridLevel): Map<number, string> {
   return out;
 }
 
-// An independent model of the board: found cells go, columns close downwards, empty columns close to the left.
-function collapse(board: Map<number, string>, gone: number[]): Map<number, string> {
-  const columns: string[][] = [];
-  for (let c = 0; c < COLS; c++) {
-    const col: string[] = [];
-    for (let r = ROWS - 1; r >= 0; r--) {
-      const i = c + r * COLS;
-      if (board.has(i) && !gone.includes(i)) col.push(board.get(i)!);
-    }
-    if (col.length > 0) columns.push(col);
-  }
-  const out = new Map<number, string>();
-  columns.forEach((col, c) => col.forEach((t, k) => out.set(c + (ROWS - 1 - k) * COLS, t)));
-  return out;
-}
-
-function paths(board: Map<number, string>, word: string): number[][] {
-  const out: number[][] = [];
-  const walk = (i: number, k: number, path: number[]): void => {
-    if (board.get(i) !== word[k] || path.includes(i)) return;
-    path.push(i);
-    if (k === word.length - 1) out.push(path.slice());
-    else
-      for (let dc = -1; dc <= 1; dc++)
-        for (let dr = -1; dr <= 1; dr++) {
-          const c = (i % COLS) + dc;
-          const r = Math.floor(i / COLS) + dr;
-          if ((dc || dr) && c >= 0 && c < COLS && r >= 0 && r < ROWS) walk(c + r * COLS, k + 1, path);
-        }
-    path.pop();
-  };
-  for (const i of board.keys()) walk(i, 0, []);
-  return out;
-}
-
-/** An order of finds that clears the board, lowest paths first, backtracking when stuck. */
-function plan(board: Map<number, string>, words: string[]): number[][] | null {
-  if (words.length === 0) return [];
-  const options = words
-    .flatMap((w) => paths(board, w).map((p) => ({ w, p, depth: p.reduce((s, i) => s + Math.floor(i / COLS), 0) / p.length })))
-    .sort((a, b) => b.depth - a.depth);
-  for (const o of options.slice(0, 6)) {
-    const rest = words.slice();
-    rest.splice(rest.indexOf(o.w), 1);
-    const tail = plan(collapse(board, o.p), rest);
-    if (tail) return [o.p, ...tail];
-  }
-  return null;
-}
-
 describe('collapsing grids played through the Game scene', () => {
   it.each([
     [0, 1.0],
@@ -112,7 +63,7 @@ describe('collapsing grids played through the Game scene', () => {
   ])('record %i is cleared to the success card; the board after each find matches the model', async (index, delay) => {
     const level = await enter(index);
     let board = liveBoard(level);
-    const route = plan(board, Object.keys(level.chengyu));
+    const route = planCollapse(board, Object.keys(level.chengyu));
     expect(route).not.toBeNull();
     const locks: boolean[] = [];
     globalEvents.on(GameEventName.LOCK_SCREEN, (f: boolean) => locks.push(f), locks);

@@ -15,7 +15,7 @@ import { GuiScript } from '../../src/levels/common/maze/GuiScript';
 
 const R = 1, L = 2, U = 3, D = 4;
 const SWIPE: Record<number, [number, number]> = { [R]: [200, 0], [L]: [-200, 0], [U]: [0, 200], [D]: [0, -200] };
-/** The sample's way out: up, right, up past the ghost exit, right, down, right through the door. */
+/** The sample's way out: up, right, up, right, down beside the ghost exit, right through the door. */
 const WAY_OUT = [U, R, U, R, D, R];
 const WITH_SPEEDS: LevelRecord = { id: 1, levelResId: 'level159', levelTitle: '逃出迷宫', extraData: { initSpeed: 3, maxSpeed: 3 } };
 
@@ -150,22 +150,22 @@ describe('the slide maze from a map file, played by swipes in the Game scene', (
 
   it('a ghost exit releases one ghost beside the player, which waits for the next rest point and then walks to it at 180 px/s and catches', async () => {
     const level = await enter();
-    await swipe(U);
-    await swipe(R);
-    await swipe(U); // rests at 53, right of the ghost exit 52
+    for (const dir of [U, R, U, R]) await swipe(dir);
+    expect(ghosts(level)).toHaveLength(0);
+    await swipe(D); // rests at 67, up and left of the ghost exit 80
     expect(ghosts(level)).toHaveLength(1);
     const ghost = ghosts(level)[0];
     const chaser = ghost.getComponent(GuiScript)!;
     await rt.play(2);
-    expect([ghost.x, ghost.y]).toEqual([cx(52) - 45, cy(52)]); // stepped out away from the player and stands
+    expect([ghost.x, ghost.y]).toEqual([cx(80) + 45, cy(80)]); // stepped out away from the player and stands
     expect(chaser.isStart).toBe(true);
     // A blocked swipe rests beside the exit again: no second ghost, and the same point is offered.
-    await swipe(U, 0);
-    expect(chaser.nowPos).toEqual(v2(cx(53), cy(53)));
-    const x0 = ghost.x;
+    await swipe(D, 0);
+    expect(chaser.nowPos).toEqual(v2(cx(67), cy(67)));
+    const [x0, y0] = [ghost.x, ghost.y];
     await rt.play(0.25);
-    expect(ghost.x - x0).toBeGreaterThan(40);
-    expect(ghost.x - x0).toBeLessThan(50);
+    expect(Math.hypot(ghost.x - x0, ghost.y - y0)).toBeGreaterThan(40);
+    expect(Math.hypot(ghost.x - x0, ghost.y - y0)).toBeLessThan(50);
     expect(level.isOver).toBe(false);
     await rt.play(0.4);
     expect(level.isOver).toBe(true);
@@ -189,10 +189,8 @@ describe('the slide maze from a map file, played by swipes in the Game scene', (
   it('without extraData the prefab speeds hold, and a ghost speeds up at each point up to its top', async () => {
     const level = await enter({ id: 1, levelResId: 'level159', levelTitle: '逃出迷宫' });
     expect([level.monsterInitSpeed, level.monsterMaxSpeed]).toEqual([4, 6]);
-    await swipe(U);
-    await swipe(R);
-    await swipe(U);
-    await swipe(R, 0);
+    for (const dir of [U, R, U, R]) await swipe(dir);
+    await swipe(D, 0);
     const g = ghosts(level)[0].getComponent(GuiScript)!;
     expect([g.speed, g.maxSpeed, g.addValue]).toEqual([4, 6, 0.1]);
   });
@@ -242,7 +240,7 @@ describe('pooled board cells', () => {
     const level = await enter();
     const cells: readonly Node[] = level.mapNode!.children;
     expect(cells).toHaveLength(144);
-    for (const i of [0, 31, 52, 71, 109, 143]) expect([cells[i].x, cells[i].y]).toEqual([cx(i), cy(i)]);
+    for (const i of [0, 31, 80, 71, 109, 143]) expect([cells[i].x, cells[i].y]).toEqual([cx(i), cy(i)]);
     expect([level.men!.x, level.men!.y]).toEqual([cx(71), cy(71)]);
   });
 });

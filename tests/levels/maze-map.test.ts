@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { MazeGrid } from '../../src/levels/common/maze/MazeGrid';
 import { readMazeMap, type MazeMap } from '../../src/levels/common/maze/MazeMap';
+import { bundlesRunning } from './solvers/levelTable';
 
 /** 4 × 5: a wall ring with the exit on the right, start at 6, a spike at 8. */
 const SMALL: MazeMap = { heng: 4, lie: 5, wall: [0, 1, 2, 3, 4, 5, 10, 15, 16, 17, 18, 19], dici: [8], guichu: [], wo: [6], chukou: [14] };
@@ -23,9 +24,12 @@ describe('maze map check', () => {
     expect(read.error).toContain(needle);
   });
 
-  it('accepts the small map and the sample bundle map', () => {
+  it('accepts the small map', () => {
     expect(readMazeMap(SMALL).map).toEqual(SMALL);
-    expect(readMazeMap(JSON.parse(readFileSync('assets/bundles/level159/data/map.json', 'utf8'))).error).toBeUndefined();
+  });
+
+  it.each(bundlesRunning('Level55'))('accepts the map of bundle %s', (bundle) => {
+    expect(readMazeMap(JSON.parse(readFileSync(`assets/bundles/${bundle}/data/map.json`, 'utf8'))).error).toBeUndefined();
   });
 
   it('slides stop before any blocking cell, never wrap a row, and name the exit', () => {

@@ -1,5 +1,9 @@
-import type { Node } from '../../src/engine';
+import { readFileSync } from 'node:fs';
+import { expect, vi, type MockInstance } from 'vitest';
+import { Label, type Node } from '../../src/engine';
 import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
+import { PopupMag } from '../../src/shell/control/PopupMag';
+import type { GameCfg, LevelRecord } from '../../src/shell/data/GameConfigTypes';
 
 /**
  * Plays frame by frame until the node's scale has rested at 1 for a while and gives the
@@ -24,4 +28,30 @@ export function scaleTurns(rt: HeadlessRuntime, node: Node, maxSeconds = 3): { t
   }
   turns.push(node.scale);
   return { turns: turns.filter((v, i) => i === turns.length - 1 || v !== 1), seconds: restedAt };
+}
+
+/**
+ * The story list of the shipped level table, as the level page hands it to the Game scene,
+ * and where in it the level of that bundle stands (the test fails when it is not listed).
+ */
+export function fromStoryList(levelResId: string): { records: LevelRecord[]; index: number } {
+  const cfg = JSON.parse(readFileSync('assets/bundles/main/config/GameCfg.json', 'utf8')) as GameCfg;
+  const list = cfg.levelTypeData?.find((t) => t.levelTypeTitle === '剧情挑战')?.levelList ?? [];
+  const records = list.map((id) => cfg.gmData![id - 1]);
+  const index = records.findIndex((r) => r.levelResId === levelResId);
+  if (index < 0) throw new Error(`the story list does not list ${levelResId}`);
+  return { records, index };
+}
+
+/** From now on popups really open (the harness only records them); call cleanPop after the test. */
+export function openPopupsForReal(): MockInstance<PopupMag['open']> {
+  vi.mocked(PopupMag.instance.open).mockRestore();
+  return vi.spyOn(PopupMag.instance, 'open');
+}
+
+/** The text lines of the success card once the Game scene shows it. */
+export async function successCardLines(rt: HeadlessRuntime): Promise<string[]> {
+  const card = () => rt.scene.children.find((n) => n.name === 'gamesucess' && n.isValid);
+  expect(await rt.until(() => !!card(), 3)).toBe(true);
+  return card()!.getChildByPath('panel/texttitles')!.children.map((n) => n.getComponent(Label)!.string);
 }

@@ -106,6 +106,7 @@ describe('word-grid level data', () => {
     ['a word only on a diagonal', grid({ 1: '甲', 11: '乙' }, ['甲乙']), 'word "甲乙" lies on no path'],
     ['a word across the end of a row', grid({ 9: '甲', 10: '乙' }, ['甲乙']), 'word "甲乙" lies on no path'],
     ['two words that need the same cell', grid({ 1: '甲', 2: '乙', 3: '丙' }, ['甲乙', '乙丙']), 'share no cell'],
+    ['a word on two paths that share no cell, which a second find would count for another word', grid({ 1: '甲', 2: '乙', 20: '甲', 21: '乙', 40: '丙', 41: '丁' }, ['甲乙', '丙丁']), 'word "甲乙" can be traced twice'],
   ])('refuses %s', (_, data, message) => {
     const problems = checkWordGrid(data);
     expect(problems.join('\n')).toContain(message);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Graphics, type Node } from '../../src/engine';
+import { Graphics, type Node, isDrawable } from '../../src/engine';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { TouchCha } from '../../src/shell/scripts/game/TouchCha';
 import { TouchChachu } from '../../src/shell/scripts/game/TouchChachu';
@@ -144,5 +144,14 @@ describe('TouchTuMo', () => {
     expect(rec.log.at(-1)).toEqual([GameEventName.TOUCH_TUMO_UP, tool, false]);
     expect(tag.children).toHaveLength(1);
     rec.stop();
+  });
+});
+
+describe('the wipe and smear components on screen', () => {
+  // The renderer calls draw(ctx) on any component that has a draw method.
+  it('none of them is taken for a drawing', () => {
+    const { scene } = stage();
+    const n = box('n', scene, 0, 0, 10, 10);
+    expect([n.addComponent(TouchTuMo), n.addComponent(TouchChachu), n.addComponent(TouchCha)].map(isDrawable)).toEqual([false, false, false]);
   });
 });

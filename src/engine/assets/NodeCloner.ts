@@ -10,7 +10,9 @@ import { copiedFieldKeys } from './ComponentFields';
 /**
  * Deep-copies a node tree onto rootCopy: node fields, components and their property
  * fields. References to nodes and components inside the tree point to their copies,
- * references outside stay, assets are shared, plain objects and arrays are copied.
+ * references outside stay, assets are shared, plain objects, arrays, maps and sets are
+ * copied. A function field (an arrow function made by the constructor) is the copy's own,
+ * so that it acts for the copy and not for the original.
  * The copy is not live, so no hook runs until it is added under a running scene.
  */
 export function cloneTree<T extends Node>(original: Node, rootCopy: T): T {
@@ -21,7 +23,10 @@ export function cloneTree<T extends Node>(original: Node, rootCopy: T): T {
     const to = copies.get(from) as Component;
     const fields = to as unknown as Record<string, unknown>;
     const source = from as unknown as Record<string, unknown>;
-    for (const key of copiedFieldKeys(from.constructor as ComponentClass)) fields[key] = copyValue(source[key], copies);
+    for (const key of copiedFieldKeys(from.constructor as ComponentClass)) {
+      if (typeof source[key] === 'function' && typeof fields[key] === 'function') continue;
+      fields[key] = copyValue(source[key], copies);
+    }
     to.enabled = from.enabled;
   }
   return rootCopy;
@@ -68,8 +73,20 @@ function copyValue(v: unknown, copies: Map<object, unknown>): unknown {
     for (const item of v) out.push(copyValue(item, copies));
     return out;
   }
+  if (v instanceof Map) {
+    const out = new Map<unknown, unknown>();
+    copies.set(v, out);
+    for (const [k, item] of v) out.set(copyValue(k, copies), copyValue(item, copies));
+    return out;
+  }
+  if (v instanceof Set) {
+    const out = new Set<unknown>();
+    copies.set(v, out);
+    for (const item of v) out.add(copyValue(item, copies));
+    return out;
+  }
   const proto: unknown = Object.getPrototypeOf(v);
-  // Instances of other classes (maps, helpers) are shared rather than half-copied.
+  // Instances of other classes (helpers) are shared rather than half-copied.
   if (proto !== Object.prototype && proto !== null) return v;
   const out: Record<string, unknown> = {};
   copies.set(v, out);

@@ -1,5 +1,6 @@
 import type { Fixture, Shape } from 'planck';
 import { Component } from '../core/Component';
+import type { Node } from '../core/Node';
 import { Vec2 } from '../math/Vec2';
 import { physicsManager } from './PhysicsManager';
 import { RigidBody } from './RigidBody';
@@ -51,9 +52,8 @@ export class PhysicsCollider extends Component {
     this.drop();
     const raw = this.body?._raw;
     if (!raw || !this.enabledInHierarchy) return;
-    const m = this.node.getWorldMatrix();
-    const sx = Math.hypot(m.a, m.b);
-    const sy = Math.hypot(m.c, m.d);
+    const sx = worldScale(this.node, true);
+    const sy = worldScale(this.node, false);
     const shape = this.makeShape(sx, sy);
     if (!shape) {
       console.warn(`physics collider on "${this.node.name}": its shape has no area, left out`);
@@ -72,8 +72,7 @@ export class PhysicsCollider extends Component {
 
   /** @internal before a step: rebuilds when a field changed since the last build */
   _sync(): void {
-    const m = this.node.getWorldMatrix();
-    const now = this.key(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d), this.#now);
+    const now = this.key(worldScale(this.node, true), worldScale(this.node, false), this.#now);
     const built = this.#built;
     let same = this.#fixture !== null && now.length === built.length;
     for (let i = 0; same && i < now.length; i++) same = now[i] === built[i];
@@ -106,4 +105,14 @@ export class PhysicsCollider extends Component {
   protected makeShape(_sx: number, _sy: number): Shape | null {
     return null;
   }
+}
+
+/**
+ * The node's scale on screen along one axis: the product of its own and its ancestors'. Read
+ * from the scales, not the world matrix, whose length wobbles in the last bit as the node turns.
+ */
+function worldScale(node: Node, x: boolean): number {
+  let k = 1;
+  for (let n: Node | null = node; n; n = n.parent) k *= Math.abs(x ? n.scaleX : n.scaleY);
+  return k;
 }

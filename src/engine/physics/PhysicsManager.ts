@@ -50,6 +50,7 @@ export class PhysicsManager {
   private readonly queue: (() => void)[] = [];
   private readonly contacts = new Map<Contact, PhysicsContact>();
   private scene: Scene | null = null;
+  private worldScene: Scene | null = null;
   private stepping = false;
 
   /** Gravity in px/s², y up; 320 downwards unless a level sets it. */
@@ -62,8 +63,14 @@ export class PhysicsManager {
     this.world?.setGravity({ x: g.x / PTM, y: g.y / PTM });
   }
 
-  /** @internal the planck world, made on first use */
+  /** @internal the planck world, made on first use and anew for a scene that finds it empty */
   get _world(): World {
+    const scene = game.director.getScene();
+    if (scene !== this.worldScene) {
+      this.worldScene = scene;
+      // A fresh world forgets the old scene's broad-phase history: a scene plays the same every time.
+      if (this.world && this.world.getBodyCount() === 0) this.world = null;
+    }
     if (!this.world) {
       const w = new World({ gravity: { x: this.gravityPx.x / PTM, y: this.gravityPx.y / PTM } });
       w.on('begin-contact', (c) => this.onBegin(c));

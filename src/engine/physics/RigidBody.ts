@@ -28,8 +28,7 @@ export class RigidBody extends Component {
 
   readonly #id = nextPhysicsId();
   #body: Body | null = null;
-  /** The node's world transform as the body last wrote it. */
-  #written = false;
+  /** The node's world transform as the body last wrote it (or found it when made). */
   #lastX = 0;
   #lastY = 0;
   #lastAngle = 0;
@@ -138,7 +137,7 @@ export class RigidBody extends Component {
     const moved =
       this.type === RigidBodyType.Static
         ? Math.abs(x - p.x * PTM) > MOVED || Math.abs(y - p.y * PTM) > MOVED || Math.abs(wrapDegrees(angle - bodyAngle)) > MOVED
-        : this.#written && (Math.abs(x - this.#lastX) > MOVED || Math.abs(y - this.#lastY) > MOVED || Math.abs(wrapDegrees(angle - this.#lastAngle)) > MOVED);
+        : (Math.abs(x - this.#lastX) > MOVED || Math.abs(y - this.#lastY) > MOVED || Math.abs(wrapDegrees(angle - this.#lastAngle)) > MOVED);
     if (moved) {
       b.setTransform({ x: x / PTM, y: y / PTM }, angle / DEG);
       b.setAwake(true);
@@ -149,7 +148,7 @@ export class RigidBody extends Component {
   _afterStep(): void {
     const b = this.#body;
     if (!b || this.type === RigidBodyType.Static || this.type === RigidBodyType.Animated) return;
-    if (this.#written && !b.isAwake()) return;
+    if (!b.isAwake()) return;
     const p = b.getPosition();
     const x = p.x * PTM;
     const y = p.y * PTM;
@@ -165,7 +164,6 @@ export class RigidBody extends Component {
       node.setPosition(x, y);
       node.angle = angle;
     }
-    this.#written = true;
     this.#lastX = x;
     this.#lastY = y;
     this.#lastAngle = angle;
@@ -184,7 +182,10 @@ export class RigidBody extends Component {
       userData: this,
     });
     this.#body = b;
-    this.#written = false;
+    // A node placed after its body was made (added, then positioned) takes the body along.
+    this.#lastX = m.tx;
+    this.#lastY = m.ty;
+    this.#lastAngle = Math.atan2(m.b, m.a) * DEG;
     for (const c of this.node.components) if (c instanceof PhysicsCollider && c.enabledInHierarchy) c._build();
     if (this.#pendingVelocity) {
       b.setLinearVelocity({ x: this.#pendingVelocity.x / PTM, y: this.#pendingVelocity.y / PTM });

@@ -15,3 +15,5 @@ export { setEditBoxHost, getEditBoxHost, type EditBoxHost, type EditBoxClient } 
 export { EditBoxHeadlessHost } from './EditBoxHeadlessHost';
 export { ParticleBurst } from './ParticleBurst';
 export { ArmatureDisplay, type ArmatureEvent } from './ArmatureDisplay';
+export { ClipAnimation, type ClipKey } from './ClipAnimation';
+export { LightSweepMaterial } from './LightSweepMaterial';

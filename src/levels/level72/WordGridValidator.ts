@@ -6,7 +6,8 @@ const MAX_PATHS_PER_WORD = 5000;
 /**
  * What keeps a static grid's level data from being played to the end: a bad shape, a word
  * that no path of side neighbours spells, or words that cannot all lie on cells sharing none
- * (found cells lock, so a grid of W words needs W disjoint paths). Empty when the grid can be won.
+ * (found cells lock, so a grid of W words needs W disjoint paths), or a word that two disjoint
+ * paths spell. Empty when the grid can be won, and won only by finding every word.
  */
 export function checkWordGrid(json: unknown): string[] {
   const read = readWordGridData(json);
@@ -21,7 +22,17 @@ export function checkWordGrid(json: unknown): string[] {
   }
   if (problems.length > 0) return problems;
   if (!disjointPick(words, paths)) problems.push('the words cannot all lie on paths that share no cell');
+  // The level counts finds, not words: a word found twice would stand in for another one.
+  for (const w of words) if (hasTwoDisjointPaths(paths.get(w)!)) problems.push(`word "${w}" can be traced twice on cells that share none`);
   return problems;
+}
+
+function hasTwoDisjointPaths(paths: number[][]): boolean {
+  for (let i = 0; i < paths.length; i++) {
+    const cells = new Set(paths[i]);
+    for (let j = i + 1; j < paths.length; j++) if (!paths[j].some((id) => cells.has(id))) return true;
+  }
+  return false;
 }
 
 /** One path per word, in the data's word order, no two sharing a cell; null when there is none. */

@@ -1,3 +1,6 @@
 export { StoryScene } from './StoryScene';
 export { TapsInRow } from './TapsInRow';
 export * from './cheer';
+export { AnimationLook } from './AnimationLook';
+export { setDrag, worldDistance } from './pieces';
+export * from './gameSceneNodes';

@@ -28,7 +28,7 @@ export class TouchChachu extends Component {
   #redraw = true;
 
   lateUpdate(): void {
-    if (this.#redraw) this.draw();
+    if (this.#redraw) this.drawCells();
   }
 
   /** Every cell dirty again. */
@@ -124,7 +124,7 @@ export class TouchChachu extends Component {
   }
 
   /** One rectangle per run of shown cells in a row. */
-  private draw(): void {
+  private drawCells(): void {
     this.#redraw = false;
     const tag = this.chachutag;
     if (!tag || !tag.isValid) return;

@@ -93,7 +93,7 @@ export class TouchTuMo extends TouchBase {
     const radius = Math.max(Math.hypot(cw, ch) / 2, Math.min(n.width, n.height) / 4);
     const fromX = this.#hasLast ? this.#lastX : x;
     const fromY = this.#hasLast ? this.#lastY : y;
-    this.draw(area, fromX, fromY, x, y, radius);
+    this.drawMarks(area, fromX, fromY, x, y, radius);
     this.cover(fromX - left, fromY - bottom, x - left, y - bottom, cw, ch, radius);
     this.#hasLast = true;
     this.#lastX = x;
@@ -101,7 +101,7 @@ export class TouchTuMo extends TouchBase {
     return true;
   }
 
-  private draw(area: Node, x0: number, y0: number, x1: number, y1: number, radius: number): void {
+  private drawMarks(area: Node, x0: number, y0: number, x1: number, y1: number, radius: number): void {
     let g = this.#marks;
     // The level clears the marks by removing the children of the area.
     if (!g || !g.isValid || g.node.parent !== area) {

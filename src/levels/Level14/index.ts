@@ -1,0 +1,2 @@
+import './Level14Grass';
+import './Level14';

@@ -1,0 +1,1 @@
+export { DOG_SOUND, DogStage } from './DogStage';

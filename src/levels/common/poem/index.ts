@@ -1,0 +1,2 @@
+export { PoemScene } from './PoemScene';
+export type { PoemShow, PoemStepData, PoemStepRecord, PoemTable } from './PoemStepRecord';

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import type { LevelRecord } from '../../src/shell/data/GameConfigTypes';
+import { readWordGridData } from '../../src/levels/common/WordGridData';
+import type { MazeMap } from '../../src/levels/common/maze/MazeMap';
+import { level13 } from '../../src/levels/level13/level13';
+import { level61 } from '../../src/levels/level61/level61';
+import { level62 } from '../../src/levels/level62/level62';
+import { level64 } from '../../src/levels/level64/level64';
+import { level65 } from '../../src/levels/level65/level65';
+import { level66 } from '../../src/levels/level66/level66';
+import { level67 } from '../../src/levels/level67/level67';
+import { level68 } from '../../src/levels/level68/level68';
+import { level69 } from '../../src/levels/level69/level69';
+import { level70 } from '../../src/levels/level70/level70';
+import { readPairListData } from '../../src/levels/level100/PairListData';
+import { boardOf, planCollapse } from './solvers/collapsePlan';
+import { CFG, answerTokens, bundleJson, bundlesRunning, templateOf } from './solvers/levelTable';
+import { SWIPE_OF, mazeSpeeds, playMaze } from './solvers/mazeModel';
+
+/** Seconds between two swipes of a player following the answer calmly. */
+const CALM_PACE = 1;
+
+const sorted = (a: string[]) => a.slice().sort();
+const gridData = (r: LevelRecord) => readWordGridData(bundleJson(r.levelResId!, 'json/levelData.json')).data!;
+const IN_CODE: Record<string, new () => { chengyu: Readonly<Record<string, string>> }> = {
+  level13, level61, level62, level64, level65, level66, level67, level68, level69,
+};
+
+/** What an answer must hold, by template: each check fails unless the answer solves the level. */
+const CHECKS: Record<string, (r: LevelRecord) => void> = {
+  // Every word of the grid, each once; the grid's paths are disjoint, so any order works.
+  level72: (r) => expect(sorted(answerTokens(r.levelAnswer))).toEqual(sorted(Object.keys(gridData(r).chengyu))),
+  // Every word, in an order that clears the collapsing board.
+  level73: (r) => {
+    const words = answerTokens(r.levelAnswer);
+    const data = gridData(r);
+    expect(sorted(words)).toEqual(sorted(Object.keys(data.chengyu)));
+    expect(planCollapse(boardOf(data.shuzi), words, true), 'the answer order clears the board').not.toBeNull();
+  },
+  level70: (r) => {
+    const words = answerTokens(r.levelAnswer);
+    const data = new level70();
+    expect(sorted(words)).toEqual(sorted(Object.keys(data.chengyu)));
+    expect(planCollapse(boardOf(data.shuzi), words, true), 'the answer order clears the board').not.toBeNull();
+  },
+  // The titles in the order the level asks for them.
+  level97: (r) => expect(answerTokens(r.levelAnswer)).toEqual(Object.keys(gridData(r).chengyu)),
+  // Every pair once; no text of a column twice, so that no link is a guess.
+  level100: (r) => {
+    const json = bundleJson<{ Left: string[]; Right: string[] }>(r.levelResId!, 'json/levelData.json');
+    expect(readPairListData(json, 17).error).toBeNull();
+    const { Left, Right } = json;
+    expect(new Set(Left).size).toBe(Left.length);
+    expect(new Set(Right).size).toBe(Right.length);
+    // A pair is written as its two texts joined, or with a dash between them.
+    expect(sorted(answerTokens(r.levelAnswer).map((t) => t.replace('—', '')))).toEqual(sorted(Left.map((l, i) => l + Right[i])));
+  },
+  // Swipes that lead out at a calm pace, spikes and ghosts at the record's speeds included.
+  Level55: (r) => {
+    const swipes = answerTokens(r.levelAnswer).map((t) => SWIPE_OF[t]);
+    expect(swipes.every((d) => d !== undefined), 'only 上下左右').toBe(true);
+    expect(playMaze(bundleJson<MazeMap>(r.levelResId!, 'data/map.json'), swipes, CALM_PACE, mazeSpeeds(r))).toBe('won');
+  },
+  ...Object.fromEntries(
+    Object.entries(IN_CODE).map(([t, Cls]) => [t, (r: LevelRecord) => expect(sorted(answerTokens(r.levelAnswer))).toEqual(sorted(Object.keys(new Cls().chengyu)))]),
+  ),
+};
+
+/** Answers known to fall short, left to the content edit of the existing levels; the test fails once one is mended. */
+const KNOWN_SHORT = new Set(['level73', 'level70']);
+
+const records = CFG.gmData!.filter((r) => r.levelAnswer !== undefined && CHECKS[templateOf(r.levelResId!)]);
+
+describe("every record's levelAnswer against its bundle's data", () => {
+  it.each(records.filter((r) => !KNOWN_SHORT.has(r.levelResId!)).map((r) => [r.id, r.levelResId!, r]))('%i %s', (_id, bundle, r) => {
+    CHECKS[templateOf(bundle)](r);
+  });
+
+  it.fails.each(records.filter((r) => KNOWN_SHORT.has(r.levelResId!)).map((r) => [r.id, r.levelResId!, r]))('%i %s (known short)', (_id, bundle, r) => {
+    CHECKS[templateOf(bundle)](r);
+  });
+});
+
+describe('records whose answer no check here reads, named so that none is left out silently', () => {
+  const unchecked = CFG.gmData!.filter((r) => r.levelAnswer !== undefined && !CHECKS[templateOf(r.levelResId!)]);
+  it.each(unchecked.map((r) => [r.id, r.levelResId!, templateOf(r.levelResId!)]))('%i %s runs %s', (_id, _bundle, template) => {
+    expect(CHECKS[template]).toBeUndefined();
+  });
+});
+
+describe('the words of the grids', () => {
+  const GRIDS = ['level72', 'level73', 'level97'].flatMap((t) => bundlesRunning(t).map((b) => [b, Object.keys(readWordGridData(bundleJson(b, 'json/levelData.json')).data!.chengyu)] as const));
+  const IN_CODE_GRIDS = Object.entries({ ...IN_CODE, level70 }).map(([b, Cls]) => [b, Object.keys(new Cls().chengyu)] as const);
+  /** Repeats among the existing levels, left to their content edit. */
+  const OLD_REPEATS = new Set(['鸟语花香', '春暖花开', '画蛇添足', '守株待兔', '对牛弹琴', '亡羊补牢', '狐假虎威', '井底之蛙']);
+
+  it('no word is used in two grids', () => {
+    const where = new Map<string, string[]>();
+    for (const [b, words] of [...GRIDS, ...IN_CODE_GRIDS]) for (const w of words) where.set(w, [...(where.get(w) ?? []), b]);
+    const repeats = [...where].filter(([w, bs]) => bs.length > 1 && !OLD_REPEATS.has(w)).map(([w, bs]) => `${w}: ${bs.join(' ')}`);
+    expect(repeats).toEqual([]);
+  });
+});

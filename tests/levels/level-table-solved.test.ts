@@ -1,0 +1,127 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Label, Node } from '../../src/engine';
+import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
+import '../../src/shell';
+import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
+import { GlobalData } from '../../src/shell/data/GlobalData';
+import type { LevelRecord } from '../../src/shell/data/GameConfigTypes';
+import { CodeWordGrid } from '../../src/levels/common/CodeWordGrid';
+import { CollapseGridLevel } from '../../src/levels/common/CollapseGridLevel';
+import { readWordGridData } from '../../src/levels/common/WordGridData';
+import type { MazeMap } from '../../src/levels/common/maze/MazeMap';
+import { Level55 } from '../../src/levels/Level55/Level55';
+import { level100 } from '../../src/levels/level100/level100';
+import { level70 } from '../../src/levels/level70/level70';
+import { level72 } from '../../src/levels/level72/level72';
+import { level97 } from '../../src/levels/level97/level97';
+import { solveWordGrid } from '../../src/levels/level72/WordGridValidator';
+import { bootGame, mockPopupsAndLog } from './gameSceneHarness';
+import { boardOf, planCollapse } from './solvers/collapsePlan';
+import { CFG, LISTED, bundleJson, templateOf } from './solvers/levelTable';
+import { findMazeRoute, mazeSpeeds } from './solvers/mazeModel';
+import { solveSideGrid } from './solvers/sidePaths';
+
+/** Seconds between two swipes: a calm player, not a machine. */
+const CALM_PACE = 1;
+const SWIPE: Record<number, [number, number]> = { 1: [200, 0], 2: [-200, 0], 3: [0, 200], 4: [0, -200] };
+
+type Solver = (rt: HeadlessRuntime, root: Node, record: LevelRecord) => Promise<void>;
+
+const staticGrid: Solver = async (rt, root, record) => {
+  const level = root.getComponent(level72)!;
+  const data = readWordGridData(bundleJson(record.levelResId!, 'json/levelData.json')).data!;
+  const route = solveWordGrid(data);
+  expect(route, 'the grid is winnable along disjoint paths').not.toBeNull();
+  for (const ids of route!) rt.pointer.trace(ids.map((id) => level.layout!.children[id - 1]));
+};
+
+// Cells found on a collapsing board go, and the rest fall and close up: each stroke waits for the board to settle.
+const collapsing = (inOrder: boolean): Solver => async (rt, root, record) => {
+  const level: { gameItemMap: Map<number, Node> } = (root.getComponent(CollapseGridLevel as never) as CollapseGridLevel | null) ?? root.getComponent(level97)!;
+  const fromBundle = templateOf(record.levelResId!) !== 'level70';
+  const data = fromBundle ? readWordGridData(bundleJson(record.levelResId!, 'json/levelData.json')).data! : root.getComponent(level70)!;
+  const plan = planCollapse(boardOf(data.shuzi), Object.keys(data.chengyu), inOrder);
+  expect(plan, 'an order of finds clears the board').not.toBeNull();
+  for (const ids of plan!) {
+    rt.pointer.trace(ids.map((i) => level.gameItemMap.get(i)!));
+    await rt.play(1.1);
+  }
+};
+
+const codeGrid: Solver = async (rt, root) => {
+  const level = root.getComponent(CodeWordGrid as never) as CodeWordGrid;
+  const route = solveSideGrid(level, Object.keys(level.chengyu), level.colors.size);
+  expect(route).not.toBeNull();
+  for (const ids of route!) rt.pointer.trace(ids.map((id) => level.layout!.children[id - 1]));
+};
+
+const labelOf = (n: Node) => n.getComponentInChildren(Label)?.string;
+
+const pairs: Solver = async (rt, root, record) => {
+  const level = root.getComponent(level100)!;
+  const { Left, Right } = bundleJson<{ Left: string[]; Right: string[] }>(record.levelResId!, 'json/levelData.json');
+  Left.forEach((text, i) => {
+    const left = level.itemList1!.children.find((n) => labelOf(n) === text)!;
+    const right = level.itemList2!.children.find((n) => labelOf(n) === Right[i])!;
+    rt.pointer.drag(left, right);
+  });
+};
+
+const maze: Solver = async (rt, _root, record) => {
+  const map = bundleJson<MazeMap>(record.levelResId!, 'data/map.json');
+  const route = findMazeRoute(map, CALM_PACE, mazeSpeeds(record));
+  expect(route, 'a way out that a calm player survives').not.toBeNull();
+  for (const dir of route!) {
+    rt.pointer.swipe({ x: 540, y: 700 }, ...SWIPE[dir]);
+    await rt.play(CALM_PACE);
+  }
+};
+
+/** The templates a solver plays, by the component on their prefab's root. */
+const SOLVERS: Record<string, Solver> = {
+  level72: staticGrid,
+  level73: collapsing(false),
+  level70: collapsing(false),
+  level97: collapsing(true),
+  level100: pairs,
+  Level55: maze,
+  ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
+};
+
+const solved = LISTED.filter(({ record }) => SOLVERS[templateOf(record.levelResId!)]);
+const unsolved = LISTED.filter(({ record }) => !SOLVERS[templateOf(record.levelResId!)]);
+
+let rt: HeadlessRuntime;
+
+beforeAll(async () => {
+  rt = await bootGame();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('every listed level whose template has a solver, entered from its list and won through input', () => {
+  it.each(solved.map((e) => [e.record.id, e.record.levelResId!, e]))('%i %s', async (_id, bundle, { record, list }) => {
+    const opens = mockPopupsAndLog();
+    GlobalData.llk_videoCount = 0;
+    GlobalData.gameCfg = CFG;
+    GlobalData.gmData.level = CFG.gmData;
+    GlobalData.curTypeLevelList = list;
+    GlobalData.curGameLevelId = record.id - 1;
+    await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
+    const root = () => rt.find('Canvas/gamelayout')?.children.find((n) => n.isValid) ?? null;
+    expect(await rt.until(() => !!root())).toBe(true);
+    expect(root()!.getComponent(templateOf(bundle)), 'the level of the record is the one built').not.toBeNull();
+    await rt.play(1.2);
+    await SOLVERS[templateOf(bundle)](rt, root()!, record);
+    await rt.play(2);
+    expect(opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
+  });
+});
+
+describe('listed levels without a solver, named so that none is left out silently', () => {
+  it.each(unsolved.map((e) => [e.record.id, e.record.levelResId!, templateOf(e.record.levelResId!)]))('%i %s runs %s, which no solver plays', (_id, _bundle, template) => {
+    expect(SOLVERS[template]).toBeUndefined();
+  });
+});

@@ -1,0 +1,274 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { type Node, globalEvents } from '../../src/engine';
+import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
+import '../../src/shell';
+import { GameEventName } from '../../src/shell/control/GameEventName';
+import { MySoundMag } from '../../src/shell/control/MySoundMag';
+import type { PopupMag } from '../../src/shell/control/PopupMag';
+import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
+import { TouchCha } from '../../src/shell/scripts/game/TouchCha';
+import { TouchTuMo } from '../../src/shell/scripts/game/TouchTuMo';
+import { Level15 } from '../../src/levels/Level15/Level15';
+import { TOOL_SOUNDS } from '../../src/levels/Level15/toolSounds';
+import { bootGame, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
+import { enterListedStory, worldOf } from './storyListHarness';
+
+let rt: HeadlessRuntime;
+const shell = new ShellEventLog();
+let opens: MockInstance<PopupMag['open']>;
+let sounds: MockInstance<MySoundMag['playSound']>;
+let stops: MockInstance<MySoundMag['stopNameSound']>;
+
+beforeAll(async () => {
+  rt = await bootGame();
+});
+
+beforeEach(() => {
+  opens = mockPopupsAndLog();
+  sounds = vi.spyOn(MySoundMag.instance, 'playSound');
+  stops = vi.spyOn(MySoundMag.instance, 'stopNameSound');
+  shell.listen();
+});
+
+afterEach(() => {
+  shell.stop();
+  vi.restoreAllMocks();
+});
+
+const current = () => hostedLevel(rt, Level15);
+async function enter(): Promise<Level15> {
+  const level = await enterListedStory(rt, 'level15', current);
+  sounds.mockClear();
+  shell.locks.length = 0;
+  return level;
+}
+const clips = () => sounds.mock.calls.map(([p]) => p);
+
+const TOOLS = ['bozhong', 'kuaileji', 'guaguale', 'paomoyu', 'shuashau', 'shuangbeile', 'zhiyu'] as const;
+const tools = (level: Level15) => TOOLS.map((k) => level[k]!);
+const shownTool = (level: Level15) => tools(level).find((t) => t.active) ?? null;
+const PARTS = ['pie', 'guakou', 'guakou1', 'paomokou', 'shua1', 'shua2', 'xin', 'zhiyukou', 'zhiyushi'];
+
+/** Drags every scattered part onto the slot of that name among the tools' children. */
+function placeParts(level: Level15, names = PARTS): void {
+  for (const name of names) {
+    const part = level.node.getChildByName(name)!;
+    const slot = tools(level).map((t) => t.getChildByName(name)).find((n) => !!n)!;
+    rt.pointer.drag(part, worldOf(slot));
+  }
+}
+
+const you1 = (level: Level15) => level.node.getChildByName('gunlun')!.getChildByName('you1')!;
+
+/** The carpet's box in world space, shrunk by `inset` on every side. */
+function carpetBox(level: Level15, inset: number) {
+  const c = worldOf(level.tag!);
+  const w = level.tag!.width / 2 - inset;
+  const h = level.tag!.height / 2 - inset;
+  return { left: c.x - w, right: c.x + w, bottom: c.y - h, top: c.y + h };
+}
+
+/** Rows across the carpet from the bottom up, `gap` apart, each cut into short moves. */
+function serpentine(level: Level15, inset: number, gap: number, rows = Infinity): { x: number; y: number }[] {
+  const b = carpetBox(level, inset);
+  const points: { x: number; y: number }[] = [];
+  let row = 0;
+  for (let y = b.bottom; y <= b.top + 0.1 && row < rows; y += gap, row++) {
+    const xs = [b.left, b.right];
+    if (row % 2) xs.reverse();
+    for (let k = 0; k <= 8; k++) points.push({ x: xs[0] + ((xs[1] - xs[0]) * k) / 8, y });
+  }
+  return points;
+}
+
+/** Works the tool over the carpet from its place; `rows` cuts the work short. */
+function work(level: Level15, tool: Node, rows = Infinity): void {
+  const wipe = !!tool.getComponent(TouchCha);
+  rt.pointer.trace([tool, ...serpentine(level, wipe ? 10 : 30, wipe ? 50 : 60, rows)], 2);
+}
+
+const frontDone = (level: Level15) => level.isone;
+const backDone = (level: Level15) => level.isone && level.jieduancount === 2;
+
+/** Plays whatever tool shows until the side is done; returns on the release that ends it. */
+async function cleanSide(level: Level15, done: (level: Level15) => boolean): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    const tool = shownTool(level);
+    if (tool) work(level, tool);
+    if (done(level)) return;
+    await rt.play(0.3);
+  }
+  throw new Error('the side never came clean');
+}
+
+/** Front cleaned, the flash over, the carpet turned and the foam shower in. */
+async function cleanFrontAndTurn(level: Level15): Promise<void> {
+  await cleanSide(level, frontDone);
+  await rt.play(65 / 58);
+  rt.pointer.swipe(level.ditan1!, 200, 0);
+  await rt.play(1.1);
+}
+
+async function ready(): Promise<Level15> {
+  const level = await enter();
+  placeParts(level);
+  rt.pointer.swipe(you1(level), 150, 0);
+  await rt.play(0.6);
+  return level;
+}
+
+describe('cleaning the carpet, played in the Game scene', () => {
+  it('entered from the story list: parts, four front stages, the turn and two back stages win after the second flash', async () => {
+    const level = await ready();
+    expect(PARTS.every((p) => !level.node.getChildByName(p)!.active)).toBe(true);
+    expect(you1(level).x).toBeCloseTo(-174.34, 3);
+    await cleanSide(level, frontDone);
+    expect([level.isone, level.jieduancount, level.ditan!.opacity, shell.locks]).toEqual([true, 0, 0, [true]]);
+    await rt.play(65 / 58);
+    expect(shell.locks).toEqual([true, false]);
+    expect(clips().filter((c) => c === 'level15/变干净')).toHaveLength(1);
+    rt.pointer.swipe(level.ditan1!, 200, 0);
+    await rt.play(1.1);
+    expect([level.ditan2_1!.y, level.ditan1_1!.y, level.zhang2!.y, level.paomoyu!.active]).toEqual([0, 0, 0, true]);
+    shell.locks.length = 0;
+    await cleanSide(level, backDone);
+    expect(shell.locks).toEqual([true]);
+    expect(opens).not.toHaveBeenCalled();
+    await rt.play(0.5 + 66 / 58);
+    expect(opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
+    expect([level.addcount, level.ditan1!.x, level.ditan1!.opacity, level.ditan2_1!.opacity]).toEqual([3, 0, 255, 0]);
+    expect(clips().filter((c) => c === 'level15/变干净')).toHaveLength(2);
+  });
+
+  it('a part is taken while its tool is hidden, and a part dropped short flies back', async () => {
+    const level = await enter();
+    const pie = level.node.getChildByName('pie')!;
+    const home = [pie.x, pie.y];
+    const slot = level.kuaileji!.getChildByName('pie')!;
+    rt.pointer.drag(pie, { x: worldOf(slot).x + 50, y: worldOf(slot).y });
+    await rt.play(0.3);
+    expect([pie.x, pie.y, pie.active]).toEqual([...home, true]);
+    rt.pointer.drag(pie, { x: worldOf(slot).x + 49, y: worldOf(slot).y });
+    expect([pie.active, slot.active, level.kuaileji!.active]).toEqual([false, true, false]);
+    expect(level.kuaileji!.getComponent(TouchTuMo)!.enabled).toBe(true);
+    expect(level.kuaileji!.getChildByName('xuanzhuan')!.opacity).toBe(255);
+    expect(clips()).toEqual(['level9/拖动音效', 'level9/物品吸附音效']);
+  });
+
+  it('you1 pushed before the roller sander shows makes it usable the moment it shows', async () => {
+    const level = await enter();
+    const roller = level.shuangbeile!.getComponent(TouchTuMo)!;
+    rt.pointer.swipe(you1(level), -150, 0);
+    await rt.play(0.6);
+    expect(roller.enabled).toBe(false);
+    rt.pointer.swipe(you1(level), 150, 0);
+    await rt.play(0.6);
+    expect([roller.enabled, level.shuangbeile!.active]).toEqual([true, false]);
+    placeParts(level);
+    for (let stage = 0; stage < 3; stage++) {
+      while (level.jieduancount === stage) {
+        work(level, shownTool(level)!);
+        await rt.play(0.3);
+      }
+    }
+    expect(shownTool(level)).toBe(level.shuangbeile);
+    work(level, level.shuangbeile!);
+    await rt.play(0.3);
+    expect(shownTool(level)).toBe(level.shuashau);
+  });
+
+  it('a smear tool let go before it has covered the carpet only stops its sound', async () => {
+    const level = await enter();
+    work(level, level.bozhong!, 2);
+    expect(stops.mock.calls).toEqual([['level15/清洁剂']]);
+    expect(clips()).toEqual(['level15/清洁剂']);
+    await rt.play(0.5);
+    expect([level.bozhong!.active, level.kuaileji!.active]).toEqual([true, false]);
+    work(level, level.bozhong!);
+    expect([level.bozhong!.active, level.kuaileji!.active]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['the squeegee with 900 cells or more left', 'guaguale', 1, 900, false],
+    ['the squeegee with 899 left', 'guaguale', 1, 899, true],
+    ['the water gun with 200 left', 'zhiyu', 0, 200, false],
+    ['the water gun with 199 left', 'zhiyu', 0, 199, true],
+  ] as const)('a wipe release of %s ends the stage: %s', async (_name, tool, type, left, ends) => {
+    const level = await enter();
+    globalEvents.emit(GameEventName.CHACHU_MOVE, left / 1600, left, tool);
+    globalEvents.emit(GameEventName.TOUCH_CHA_UP, type, tool);
+    expect(level.jieduancount).toBe(ends ? 1 : 0);
+    expect(level.nowRecLen).toBe(ends ? 0 : left);
+  });
+
+  it('the squeegee worked over half the carpet leaves the stage running; over all of it the stage ends', async () => {
+    const level = await ready();
+    work(level, level.bozhong!);
+    work(level, level.kuaileji!);
+    await rt.play(0.3);
+    work(level, level.guaguale!, 1);
+    expect([level.jieduancount, level.guaguale!.active]).toEqual([0, true]);
+    expect(level.nowRecLen).toBeGreaterThanOrEqual(900);
+    await rt.play(0.3);
+    work(level, level.guaguale!);
+    expect([level.jieduancount, level.guaguale!.active, level.paomoyu!.active, level.ditan!.opacity, level.zhang1!.opacity]).toEqual([1, false, true, 200, 150]);
+  });
+
+  it.each([
+    ['no report yet', [], 0, 0.3],
+    ['first band', [0.75], 100, 0.5],
+    ['first two bands', [0.75, 0.5], 180, 0.7],
+    ['all three', [0.75, 0.5, 0.2], 255, 1],
+    ['the first band skipped', [0.9, 0.5, 0.2], 0, 0.3],
+    ['the second band skipped', [0.75, 0.65, 0.3], 100, 0.5],
+    ['reports inside one band', [0.78, 0.72, 0.71], 100, 0.5],
+  ] as const)('the puddle after %s', async (_name, ratios, opacity, scale) => {
+    const level = await enter();
+    for (const r of ratios) {
+      globalEvents.emit(GameEventName.CHACHU_MOVE, r, Math.round(r * 1600), 'guaguale');
+      await rt.play(0.6);
+    }
+    expect([level.wushui!.opacity, level.wushui!.scale]).toEqual([opacity, expect.closeTo(scale, 3)]);
+    expect([level.ganjinshui!.opacity]).toEqual([0]);
+  });
+
+  it.each(Object.entries(TOOL_SOUNDS))('%s sounds at most once a gap, and always on the first move after a release', async (name, [clip, gap]) => {
+    await enter();
+    const event = name === 'guaguale' || name === 'zhiyu' ? GameEventName.TOUCH_CHA_MOVE1 : GameEventName.TOUCH_TUMO_MOVE;
+    const move = () => globalEvents.emit(event, event === GameEventName.TOUCH_CHA_MOVE1 ? name : { node: { name } });
+    const count = () => clips().filter((c) => c === clip).length;
+    move();
+    await rt.play((gap - 40) / 1000);
+    move();
+    expect(count()).toBe(1);
+    await rt.play(0.06);
+    move();
+    expect(count()).toBe(2);
+    if (event === GameEventName.TOUCH_CHA_MOVE1) globalEvents.emit(GameEventName.TOUCH_CHA_UP, 0, name);
+    else globalEvents.emit(GameEventName.TOUCH_TUMO_UP, { node: { name } }, false);
+    move();
+    expect(count()).toBe(3);
+  });
+
+  it('no touch gets through from the end of the front to the end of its flash, and the carpet turns once', async () => {
+    const level = await ready();
+    await cleanSide(level, frontDone);
+    const x = level.ditan1!.x;
+    // The release frame counted one flash frame and the swipe takes eight: 63 frames in.
+    rt.pointer.swipe(level.ditan1!, 200, 0);
+    rt.frames(54);
+    expect([level.ditan1!.x, shell.locks]).toEqual([x, [true]]);
+    rt.frames(2);
+    expect(shell.locks).toEqual([true, false]);
+    rt.pointer.swipe(level.ditan1!, 200, 0);
+    await rt.play(1.1);
+    const turned = level.ditan1!.x;
+    expect(turned).toBeGreaterThan(x);
+    const shower = level.paomoyu!;
+    work(level, shower);
+    await rt.play(0.3);
+    rt.pointer.swipe({ x: 540, y: 1080 }, 200, 0);
+    await rt.play(1.1);
+    expect(level.ditan1!.x).toBe(turned);
+  });
+});

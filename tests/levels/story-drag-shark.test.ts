@@ -1,0 +1,130 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { globalEvents } from '../../src/engine';
+import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
+import '../../src/shell';
+import { GameEventName } from '../../src/shell/control/GameEventName';
+import { MySoundMag } from '../../src/shell/control/MySoundMag';
+import { PopupMag } from '../../src/shell/control/PopupMag';
+import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
+import { Level8 } from '../../src/levels/Level8/Level8';
+import { fromStoryList, openPopupsForReal, successCardLines } from './storyHarness';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
+
+const { records: LIST, index: AT } = fromStoryList('level8');
+/** Frames of holding before the move: past the long press. */
+const HOLD = 35;
+
+let rt: HeadlessRuntime;
+const shell = new ShellEventLog();
+let opens: MockInstance<PopupMag['open']>;
+let sounds: string[];
+
+beforeAll(async () => {
+  rt = await bootGame();
+});
+
+beforeEach(() => {
+  opens = mockPopupsAndLog();
+  sounds = [];
+  vi.spyOn(MySoundMag.instance, 'playSound').mockImplementation((path: string) => void sounds.push(path));
+  shell.listen();
+});
+
+afterEach(() => {
+  PopupMag.instance.cleanPop();
+  shell.stop();
+  vi.restoreAllMocks();
+});
+
+const current = () => hostedLevel(rt, Level8);
+async function enter(): Promise<Level8> {
+  const level = await enterLevel(rt, LIST, AT, current);
+  shell.locks.length = 0;
+  return level;
+}
+
+const wins = () => opens.mock.calls.filter(([p]) => p === GameResourcesPath.gamesucess).length;
+/** A world point on the shark's body away from the lure. */
+const sharkTail = (l: Level8) => l.shayu!.convertToWorldSpaceAR({ x: -130, y: 0 });
+/** Long-presses the lure and drags it by (dx, dy) in the level's space. */
+function pullLure(l: Level8, dx: number, dy: number): void {
+  const lure = l.touchNode!;
+  const to = l.node.convertToWorldSpaceAR({ x: lure.x + dx, y: lure.y + dy });
+  rt.pointer.drag(lure, to, 8, HOLD);
+}
+
+describe('the man-eating shark, played in the Game scene', () => {
+  it('the lure left far away charms the man into the water; the card opens 2.5 s after the bite', async () => {
+    const level = await enter();
+    opens = openPopupsForReal();
+    pullLure(level, -300, 260);
+    const lure = level.touchNode!;
+    expect([lure.x, lure.y]).toEqual([-278.39, -281.961]);
+    expect([level.isgen, level.se!.active, shell.locks]).toEqual([true, true, [true]]);
+    expect(lure.getComponent('TouchClick')).toBeNull();
+    await rt.play(1.6);
+    expect(level.renAni!.currentAnimation).toBe('zou');
+    await rt.play(2.1);
+    const man = level.ren!;
+    expect([man.x, man.y]).toEqual([level.xiashui!.x, level.xiashui!.y]);
+    await rt.play(1.05);
+    expect([man.active, level.shayuAni!.currentAnimation]).toEqual([false, 'chi']);
+    expect([level.shayu!.x, level.shayu!.y]).toEqual([level.xiashui!.x, level.xiashui!.y]);
+    expect(sounds).toEqual(expect.arrayContaining(['level8/来呀', 'level8/被魅惑', 'level8/入水声', 'level8/划水声', 'level8/咀嚼声']));
+    await rt.play(2.1);
+    expect(wins()).toBe(0);
+    await rt.play(0.3);
+    expect([wins(), shell.resets]).toEqual([1, 0]);
+    expect(await successCardLines(rt)).toEqual(String(LIST[AT].succesTx).split(','));
+  });
+
+  it('while dragged the shark idles without its 色 from the first move on; released within 100 px the lure follows it again', async () => {
+    const level = await enter();
+    const plays = vi.spyOn(level.shayuAni!, 'playAnimation');
+    pullLure(level, 60, 60);
+    expect(plays.mock.calls.filter(([n]) => n === 'daiji')).toHaveLength(1);
+    expect([level.isgen, level.se!.active, level.shayuAni!.currentAnimation]).toEqual([false, false, 'you']);
+    rt.advance(1 / 58);
+    expect([level.touchNode!.x, level.touchNode!.y]).toEqual([level.shayu!.x, level.shayu!.y]);
+    expect(shell.locks).toEqual([]);
+  });
+
+  it('the course runs the seven waypoints by way of the rest, ends at angle 58 and unlocks; the lure then starts from there', async () => {
+    const level = await enter();
+    rt.tap(sharkTail(level));
+    expect(shell.locks).toEqual([true]);
+    await rt.play(2.05);
+    const rest = level.tingkao!;
+    expect([level.shayu!.x, level.shayu!.y]).toEqual([rest.x, rest.y]);
+    await rt.play(0.3);
+    expect(sounds).toContain('level8/哼食肉鲨');
+    await rt.play(2.5);
+    expect(shell.locks).toEqual([true]);
+    await rt.play(0.3);
+    const last = level.shayuPostion[6];
+    expect([level.shayu!.x, level.shayu!.y, level.shayu!.angle]).toEqual([last.x, last.y, 58]);
+    expect([shell.locks, level.shayuAni!.currentAnimation]).toEqual([[true, false], 'daiji1']);
+    expect([level.touchNode!.x, level.touchNode!.y]).toEqual([last.x, last.y]);
+  });
+
+  it('the net thrown at the shark restarts the scene 1 s after the throw', async () => {
+    const level = await enter();
+    rt.tap(level.ren!);
+    await rt.play(0.42);
+    expect([level.wang!.active, sounds.includes('level8/扔')]).toEqual([true, true]);
+    await rt.play(0.9);
+    expect(shell.resets).toBe(0);
+    await rt.play(0.2);
+    expect([shell.resets, shell.locks]).toEqual([1, [true]]);
+    expect(sounds).toEqual(expect.arrayContaining(['level8/8-扔网', 'level8/额']));
+  });
+
+  it('a destroyed scene leaves no listener behind', async () => {
+    const level = await enter();
+    const names = [GameEventName.Touch_Click_Move_POS, GameEventName.Touch_Click_up_POS];
+    expect(names.map((n) => globalEvents.hasListener(n, level))).toEqual([true, true]);
+    level.node.destroy();
+    rt.advance(1 / 58);
+    expect(names.map((n) => globalEvents.hasListener(n, level))).toEqual([false, false]);
+  });
+});

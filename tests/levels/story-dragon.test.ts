@@ -1,0 +1,178 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import type { Node } from '../../src/engine';
+import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
+import '../../src/shell';
+import { MySoundMag } from '../../src/shell/control/MySoundMag';
+import type { PopupMag } from '../../src/shell/control/PopupMag';
+import type { GameCfg } from '../../src/shell/data/GameConfigTypes';
+import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
+import { level167 } from '../../src/levels/level167/level167';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
+
+const cfg = JSON.parse(readFileSync('assets/bundles/main/config/GameCfg.json', 'utf8')) as GameCfg;
+const RECORDS = [{ ...cfg.gmData!.find((r) => r.levelResId === 'level167')!, id: 1 }];
+/** From the knob's push: the boom (0.5 + 0.1 + 0.5 + 0.1 + 0.5), then 3 s until the ear is free. */
+const PUSH_TO_EAR = 1.7 + 3;
+
+let rt: HeadlessRuntime;
+let opens: MockInstance<PopupMag['open']>;
+let sounds: MockInstance<MySoundMag['playSound']>;
+
+beforeAll(async () => {
+  rt = await bootGame();
+});
+
+beforeEach(() => {
+  opens = mockPopupsAndLog();
+  sounds = vi.spyOn(MySoundMag.instance, 'playSound');
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const current = () => hostedLevel(rt, level167);
+const enter = () => enterLevel(rt, RECORDS, 0, current);
+const char = (level: level167, name: string) => level.gameContent!.getChildByName(name)!;
+const reaction = (level: level167, name: string) => char(level, name).getChildByName('aniNode')!;
+const slider = (level: level167) => char(level, '问').getChildByName('soundNode')!;
+const knob = (level: level167) => slider(level).getChildByName('moveNode')!;
+const ear = (level: level167) => char(level, '闻').getChildByName('耳')!;
+const played = (path: string) => sounds.mock.calls.filter((c) => c[0] === path && c[1] === 'level167').length;
+const world = (n: Node) => n.convertToWorldSpaceAR({ x: 0, y: 0 });
+
+/** Holds the finger on the node for that many seconds, then lifts it. */
+async function hold(node: Node, seconds: number): Promise<void> {
+  const id = rt.pointer.down(node);
+  await rt.play(seconds);
+  rt.pointer.up(id, node);
+  rt.frames(1);
+}
+
+/** Drags the knob by dx in steps of 20 px. */
+function pushKnob(level: level167, dx: number): void {
+  const from = world(knob(level));
+  const id = rt.pointer.down(from);
+  rt.frames(1);
+  const steps = Math.ceil(Math.abs(dx) / 20);
+  for (let i = 1; i <= steps; i++) {
+    rt.pointer.move(id, { x: from.x + (dx * i) / steps, y: from.y });
+    rt.frames(1);
+  }
+  rt.pointer.up(id, { x: from.x + dx, y: from.y });
+  rt.frames(1);
+}
+
+/** Asks 问, holds the speaker for the slider and pushes it to the end. */
+async function blast(level: level167): Promise<void> {
+  rt.tap(char(level, '问'));
+  await rt.play(0.6);
+  await hold(reaction(level, '问'), 1.05);
+  expect(slider(level).active).toBe(true);
+  pushKnob(level, 300);
+}
+
+/** Drops the ear at dx px right of the dragon's centre. */
+function dropEar(level: level167, dx: number): void {
+  const d = world(level.targetNode!);
+  rt.pointer.drag(ear(level), { x: d.x + dx, y: d.y });
+}
+
+describe('望闻问切 before the dragon, played in the Game scene', () => {
+  it('full volume blows the door off 闻, and its ear on the dragon makes 聋 with the card 1.9 s after the drop', async () => {
+    const level = await enter();
+    await blast(level);
+    expect([knob(level).x, slider(level).active, level.isPushed]).toEqual([115, false, true]);
+    expect(played('sound/你到底是不是真龙')).toBe(1);
+    await rt.play(PUSH_TO_EAR + 0.3);
+    expect(char(level, '闻').getChildByName('门')!.active).toBe(false);
+    expect(played('sound/我还没上车')).toBe(1);
+    await rt.play(1.3);
+    expect(reaction(level, '问').active).toBe(false);
+
+    dropEar(level, 60);
+    expect(ear(level).active).toBe(false);
+    await rt.play(1.85);
+    expect(opens).not.toHaveBeenCalled();
+    await rt.play(0.1);
+    expect(opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
+    expect([level.targetNode!.scale, level.targetAni!.active, level.targetAni!.scale]).toEqual([0.1, true, 1]);
+  });
+
+  it('the ear released 101 px from the dragon goes back to the centre of 闻', async () => {
+    const level = await enter();
+    await blast(level);
+    await rt.play(PUSH_TO_EAR + 1.5);
+    dropEar(level, 101);
+    expect([ear(level).active, ear(level).x, ear(level).y]).toEqual([true, 0, 0]);
+    await rt.play(3);
+    expect(opens).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['望', 'sound/让我看看你是不是真龙', 'sound/嗯', 2.6],
+    ['闻', 'sound/听声音', 'sound/啊', 4.7],
+    ['问', 'sound/你是真龙？', 'sound/什么', 1.5],
+    ['切', 'sound/真龙的味道', 'sound/我靠', 4.8],
+  ])('%s asks once while its picture plays, and the dragon answers after the question clip', async (name, clip, answer, after) => {
+    const level = await enter();
+    rt.tap(char(level, name));
+    await rt.play(0.3);
+    rt.tap(char(level, name));
+    expect(played(clip)).toBe(1);
+    expect(reaction(level, name).active).toBe(true);
+    await rt.play(after - 0.3 - 0.05);
+    expect(played(answer)).toBe(0);
+    await rt.play(0.1);
+    expect(played(answer)).toBe(1);
+    await rt.play(5);
+    // The ear stays shown and may play again; the other pictures hide.
+    expect(reaction(level, name).active).toBe(name === '闻');
+    rt.tap(char(level, name));
+    expect(played(clip)).toBe(2);
+  });
+
+  it('quick questions queue one answer each, and the dragon shakes for them', async () => {
+    const level = await enter();
+    for (const name of ['望', '问', '切']) rt.tap(char(level, name));
+    await rt.play(1.7);
+    expect(level.targetNode!.angle).not.toBe(0);
+    await rt.play(4);
+    expect(['sound/嗯', 'sound/什么', 'sound/我靠'].map(played)).toEqual([1, 1, 1]);
+    expect(level.targetNode!.angle).toBe(0);
+  });
+
+  it('a press on the speaker shows the slider after 1 s, an earlier release does not, and a leftward push does nothing', async () => {
+    const level = await enter();
+    rt.tap(char(level, '问'));
+    await rt.play(0.6);
+    await hold(reaction(level, '问'), 0.9);
+    await rt.play(0.5);
+    expect(slider(level).active).toBe(false);
+    await hold(reaction(level, '问'), 1.05);
+    expect(slider(level).active).toBe(true);
+    pushKnob(level, -100);
+    expect([knob(level).x, level.isPushed]).toEqual([-115, false]);
+    // Unpushed, the slider goes away by itself.
+    await rt.play(5);
+    expect(slider(level).active).toBe(false);
+  });
+
+  it('blasts once, as the knob passes 115, and 闻 is silent after it', async () => {
+    const level = await enter();
+    const ani = vi.spyOn(level, 'showDoorRunAni');
+    rt.tap(char(level, '问'));
+    await rt.play(0.6);
+    await hold(reaction(level, '问'), 1.05);
+    pushKnob(level, 230);
+    expect([knob(level).x, ani.mock.calls.length]).toEqual([115, 0]);
+    pushKnob(level, 20);
+    pushKnob(level, 20);
+    expect(ani).toHaveBeenCalledTimes(1);
+    await rt.play(PUSH_TO_EAR + 1.5);
+    const heard = played('sound/听声音');
+    rt.tap(char(level, '闻'));
+    expect(played('sound/听声音')).toBe(heard);
+  });
+});

@@ -1,0 +1,260 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import type { Node } from '../../src/engine';
+import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
+import '../../src/shell';
+import { MySoundMag } from '../../src/shell/control/MySoundMag';
+import type { PopupMag } from '../../src/shell/control/PopupMag';
+import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
+import { ShanGuan } from '../../src/shell/scripts/game/ShanGuan';
+import { TouchControl } from '../../src/shell/scripts/game/TouchControl';
+import { level25 } from '../../src/levels/level25/level25';
+import { bootGame, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
+import { enterListedStory, worldOf } from './storyListHarness';
+
+let rt: HeadlessRuntime;
+const shell = new ShellEventLog();
+let opens: MockInstance<PopupMag['open']>;
+let sounds: MockInstance<MySoundMag['playSound']>;
+let stops: MockInstance<MySoundMag['stopNameSound']>;
+
+beforeAll(async () => {
+  rt = await bootGame();
+});
+
+beforeEach(() => {
+  opens = mockPopupsAndLog();
+  sounds = vi.spyOn(MySoundMag.instance, 'playSound');
+  stops = vi.spyOn(MySoundMag.instance, 'stopNameSound');
+  shell.listen();
+});
+
+afterEach(() => {
+  shell.stop();
+  vi.restoreAllMocks();
+});
+
+const current = () => hostedLevel(rt, level25);
+async function enter(): Promise<level25> {
+  const level = await enterListedStory(rt, 'level25', current);
+  sounds.mockClear();
+  shell.locks.length = 0;
+  return level;
+}
+const clips = () => sounds.mock.calls.map(([p]) => p);
+/** Frames a finger holds a long-press piece before it drags (0.3 s). */
+const HOLD = 20;
+
+/** One touch on 由 by the finger at radius 180 about the root's origin: from angle `from`, `count` steps of `step` degrees. */
+function circle(level: level25, from: number, step: number, count: number): void {
+  const at = (deg: number) => level.node.convertToWorldSpaceAR({ x: 180 * Math.cos((deg * Math.PI) / 180), y: 180 * Math.sin((deg * Math.PI) / 180) });
+  const id = rt.pointer.down(at(from));
+  rt.frames(1);
+  for (let k = 0; k <= count; k++) {
+    rt.pointer.move(id, at(from + k * step));
+    rt.frames(1);
+  }
+  rt.pointer.up(id, at(from + count * step));
+  rt.frames(1);
+}
+
+/** Turns 由 upside down clockwise (the finger starts on 由, at 140°) and waits for the nail piece. */
+async function turnIntoJia(level: level25): Promise<void> {
+  circle(level, 140, -5, 36);
+  await rt.play(1.1);
+}
+
+/** Holds the piece, then drags it through the points and lets go at the last. */
+function holdAndDrag(piece: Node, points: ({ x: number; y: number } | Node)[]): void {
+  const id = rt.pointer.down(piece);
+  rt.frames(HOLD);
+  const ps = points.map((p) => ('convertToWorldSpaceAR' in p ? worldOf(p) : p));
+  for (const p of ps) {
+    rt.pointer.move(id, p);
+    rt.frames(1);
+  }
+  rt.pointer.up(id, ps[ps.length - 1]);
+  rt.frames(1);
+}
+
+const tips = (level: level25) => level.zhijiaNodes;
+const tipShows = (level: level25, child: string) => tips(level).map((t) => t.getChildByName(child)!.active);
+
+/** Puts the five nails on, one drop on each fingertip, and waits for the bottle. */
+async function placeNails(level: level25): Promise<void> {
+  for (const tip of tips(level)) holdAndDrag(level.touchJia!, [tip]);
+  await rt.play(0.6);
+}
+
+async function openBottle(level: level25): Promise<void> {
+  rt.pointer.swipe(level.touchJiu!, 0, -200);
+  await rt.play(0.6);
+}
+
+/** Drags the piece so that `part` of it (the piece itself or its bristles) passes over each fingertip in turn. */
+function sweep(level: level25, piece: Node, part: Node, over: Node[]): void {
+  const offset = { x: worldOf(piece).x - worldOf(part).x, y: worldOf(piece).y - worldOf(part).y };
+  holdAndDrag(piece, over.map((t) => ({ x: worldOf(t).x + offset.x, y: worldOf(t).y + offset.y })));
+}
+
+async function moveDots(level: level25): Promise<void> {
+  rt.pointer.drag(level.sandiansui!, level.zhensandian!);
+  await rt.play(0.2);
+}
+
+const brush = (level: level25) => level.yishu!.getChildByName('shua')!;
+const bristles = (level: level25) => brush(level).getChildByName('box')!;
+
+describe('the manicure, played in the Game scene', () => {
+  it('entered from the story list: 甲, five nails, the bottle, rubbing, 油 and painting win 1 s after the last release', async () => {
+    const level = await enter();
+    await turnIntoJia(level);
+    expect(level.you!.angle).toBe(180);
+    expect([level.tuoNode!.x, level.tuoNode!.y, level.jiaNode!.y]).toEqual([338.006, 163.068, -178.128]);
+    expect(shell.locks).toEqual([true, false]);
+    await placeNails(level);
+    expect(tipShows(level, 'jia')).toEqual(Array(5).fill(true));
+    expect([level.touchJia!.active, level.you!.angle, level.touchJiu!.active, level.btnode111!.active]).toEqual([false, 0, true, false]);
+    await openBottle(level);
+    expect([level.jiugai!.angle, level.touchJiu!.active]).toEqual([-50, false]);
+    sweep(level, level.yiheng!, level.yiheng!, tips(level));
+    expect(level.sanCount).toBe(5);
+    await moveDots(level);
+    expect([level.sandiansui!.x, level.sandiansui!.y, level.yishu!.active]).toEqual([level.zhensandian!.x, level.zhensandian!.y, true]);
+    sweep(level, brush(level), bristles(level), tips(level));
+    expect(tipShows(level, 'fense')).toEqual(Array(5).fill(true));
+    expect(level.yishu!.active).toBe(false);
+    await rt.play(0.95);
+    expect(opens).not.toHaveBeenCalled();
+    await rt.play(0.1);
+    expect(opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
+  });
+
+  it.each([
+    ['176° counter-clockwise, in two touches', [[40, 8, 11], [40, 8, 11]], 180, true],
+    ['−184° clockwise', [[140, -9.2, 20]], 180, true],
+    ['−174° clockwise', [[140, -6, 29]], -174, false],
+    ['in steps of 10.5°', [[140, -10.5, 18]], 0, false],
+  ] as const)('由 turned %s: upside down %s', async (_name, touches, angle, turned) => {
+    const level = await enter();
+    for (const [from, step, count] of touches) circle(level, from, step, count);
+    expect(level.you!.angle).toBeCloseTo(angle, 6);
+    await rt.play(1.1);
+    expect(level.touchJia!.active).toBe(turned);
+    expect(clips().includes('level25/回正')).toBe(turned);
+  });
+
+  it('a nail dropped on a fingertip that has one goes to the next touched one without, or nowhere', async () => {
+    const level = await enter();
+    await turnIntoJia(level);
+    const [, index, middle] = tips(level);
+    holdAndDrag(level.touchJia!, [middle]);
+    expect(tipShows(level, 'jia')).toEqual([false, false, true, false, false]);
+    // Between the index and middle fingertips, touching both.
+    const between = { x: (worldOf(index).x + worldOf(middle).x) / 2, y: (worldOf(index).y + worldOf(middle).y) / 2 };
+    holdAndDrag(level.touchJia!, [between]);
+    expect(tipShows(level, 'jia')).toEqual([false, true, true, false, false]);
+    sounds.mockClear();
+    holdAndDrag(level.touchJia!, [middle]);
+    expect([level.jiacount, level.touchJia!.getChildByName('zhijia')!.active]).toEqual([2, false]);
+    expect(clips()).not.toContain('level9/物品吸附音效');
+  });
+
+  it('rubbing a nail twice counts once; the dots stay off until five are rubbed and the stroke is let go', async () => {
+    const level = await enter();
+    await turnIntoJia(level);
+    await placeNails(level);
+    await openBottle(level);
+    const dots = level.sandiansui!.getComponent(TouchControl)!;
+    const flash = vi.spyOn(tips(level)[0].getChildByName('shanguang')!.getComponent(ShanGuan)!, 'startSan');
+    sweep(level, level.yiheng!, level.yiheng!, [tips(level)[0], tips(level)[0], tips(level)[1]]);
+    sweep(level, level.yiheng!, level.yiheng!, [tips(level)[0]]);
+    expect([level.sanCount, flash.mock.calls.length]).toEqual([2, 1]);
+    const home = [level.sandiansui!.x, level.sandiansui!.y];
+    rt.pointer.drag(level.sandiansui!, level.zhensandian!);
+    expect([level.sandiansui!.x, level.sandiansui!.y, dots.enabled]).toEqual([...home, false]);
+    // The five are rubbed in a drag that has not ended yet.
+    const id = rt.pointer.down(level.yiheng!);
+    rt.frames(HOLD);
+    for (const t of tips(level)) {
+      rt.pointer.move(id, t);
+      rt.frames(1);
+    }
+    expect([level.sanCount, dots.enabled]).toEqual([5, false]);
+    rt.pointer.up(id, tips(level)[4]);
+    rt.frames(1);
+    expect(dots.enabled).toBe(true);
+    expect(level.yiheng!.getComponent('TouchClick')).toBeNull();
+  });
+
+  it.each([
+    ['rubbing', 'level25/酒精擦'],
+    ['polish', 'level25/涂指甲油'],
+  ] as const)('the %s sound stops off the nails and starts again at once on them', async (which, clip) => {
+    const level = await enter();
+    await turnIntoJia(level);
+    await placeNails(level);
+    await openBottle(level);
+    let [piece, part] = [level.yiheng!, level.yiheng!];
+    if (which === 'polish') {
+      sweep(level, piece, part, tips(level));
+      await moveDots(level);
+      [piece, part] = [brush(level), bristles(level)];
+    }
+    sounds.mockClear();
+    stops.mockClear();
+    const tip = tips(level)[2];
+    const away = { x: worldOf(tip).x, y: worldOf(tip).y - 500 };
+    const offset = { x: worldOf(piece).x - worldOf(part).x, y: worldOf(piece).y - worldOf(part).y };
+    const on = { x: worldOf(tip).x + offset.x, y: worldOf(tip).y + offset.y };
+    const id = rt.pointer.down(piece);
+    rt.frames(HOLD);
+    for (const p of [on, on, away, on]) {
+      rt.pointer.move(id, p);
+      rt.frames(1);
+    }
+    // Started on the nail, kept quiet for 900 ms, stopped off it, started again at once.
+    expect(clips().filter((c) => c === clip)).toHaveLength(2);
+    expect(stops.mock.calls.filter(([c]) => c === clip)).toHaveLength(1);
+    rt.pointer.up(id, on);
+    rt.frames(1);
+    expect(stops.mock.calls.filter(([c]) => c === clip)).toHaveLength(2);
+  });
+
+  it('painting a nail twice adds nothing, and the win waits for a release after all five', async () => {
+    const level = await enter();
+    await turnIntoJia(level);
+    await placeNails(level);
+    await openBottle(level);
+    sweep(level, level.yiheng!, level.yiheng!, tips(level));
+    await moveDots(level);
+    const [b, box] = [brush(level), bristles(level)];
+    sweep(level, b, box, [tips(level)[0], tips(level)[0]]);
+    sweep(level, b, box, [tips(level)[0], tips(level)[1]]);
+    expect(level.fencount).toBe(2);
+    const offset = { x: worldOf(b).x - worldOf(box).x, y: worldOf(b).y - worldOf(box).y };
+    const id = rt.pointer.down(b);
+    rt.frames(HOLD);
+    for (const t of tips(level)) {
+      rt.pointer.move(id, { x: worldOf(t).x + offset.x, y: worldOf(t).y + offset.y });
+      rt.frames(1);
+    }
+    expect(level.fencount).toBe(5);
+    await rt.play(2);
+    expect(opens).not.toHaveBeenCalled();
+    rt.pointer.up(id, tips(level)[4]);
+    rt.frames(1);
+    await rt.play(1.05);
+    expect(opens).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap on 酒 shakes the bottle for 0.3 s under a 0.5 s lock', async () => {
+    const level = await enter();
+    const bottle = level.nodes[0];
+    const x = bottle.x;
+    rt.tap(level.node.getChildByName('btClick')!);
+    await rt.play(0.15);
+    expect(bottle.x).toBeGreaterThan(x);
+    await rt.play(0.35);
+    expect([bottle.x, shell.locks]).toEqual([x, [true, false]]);
+  });
+});

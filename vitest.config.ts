@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: ['tests/**/*.test.ts'],
-    setupFiles: ['tests/setup/componentChunks.ts'],
+    setupFiles: ['tests/setup/componentChunks.ts', 'tests/setup/clipRequests.ts'],
     environment: 'node',
     testTimeout: 20000,
     hookTimeout: 120000,

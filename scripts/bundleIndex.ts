@@ -4,7 +4,7 @@ import { classifyFile, type AssetKind, type BundleIndex, type IndexEntry } from 
 import { readFrameDescription } from '../src/engine/assets/FrameDescription.ts';
 
 /**
- * Scans a bundle folder into its index. Sizes of pictures and lengths of WAV sounds
+ * Scans a bundle folder into its index. Sizes of pictures and lengths of WAV and MP3 sounds
  * are read from the files, so that headless runs lay out exactly like the browser.
  */
 export async function scanBundle(dir: string, name = path.basename(dir)): Promise<BundleIndex> {
@@ -76,7 +76,7 @@ async function describeFile(abs: string, file: string, kind: AssetKind): Promise
       return { kind, file, width: 0, height: 0 };
     }
   }
-  if (kind === 'audio') return { kind, file, duration: file.toLowerCase().endsWith('.wav') ? wavDuration(await readFile(abs)) : 0 };
+  if (kind === 'audio') return { kind, file, duration: audioDuration(await readFile(abs), file) };
   return { kind, file };
 }
 
@@ -162,4 +162,70 @@ export function wavDuration(b: Buffer): number {
     i += 8 + size + (size & 1);
   }
   return 0;
+}
+
+/** Seconds of sound in a WAV or MP3 file; 0 for other formats or when unreadable. */
+export function audioDuration(bytes: Buffer, file: string): number {
+  const ext = file.slice(file.lastIndexOf('.') + 1).toLowerCase();
+  return ext === 'wav' ? wavDuration(bytes) : ext === 'mp3' ? mp3Duration(bytes) : 0;
+}
+
+const MP3_RATES: Record<number, readonly number[]> = { 3: [44100, 48000, 32000], 2: [22050, 24000, 16000], 0: [11025, 12000, 8000] };
+const MP3_KBPS_V1 = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+const MP3_KBPS_V2 = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
+
+/**
+ * Seconds of sound in an MPEG layer III file: from the frame count of its Xing/Info header when
+ * there is one, else by walking its frames; the encoder's delay and padding written in a LAME
+ * tag are left out, as decoders drop them. 0 when unreadable.
+ */
+export function mp3Duration(b: Buffer): number {
+  let i = 0;
+  if (b.length >= 10 && b.toString('latin1', 0, 3) === 'ID3') {
+    const size = ((b[6] & 0x7f) << 21) | ((b[7] & 0x7f) << 14) | ((b[8] & 0x7f) << 7) | (b[9] & 0x7f);
+    i = 10 + size + (b[5] & 0x10 ? 10 : 0);
+  }
+  let frames = 0;
+  let rate = 0;
+  let perFrame = 0;
+  let gap = 0;
+  let first = true;
+  while (i + 4 <= b.length) {
+    const h = b.readUInt32BE(i);
+    const version = (h >>> 19) & 3;
+    const layer = (h >>> 17) & 3;
+    const kbps = (version === 3 ? MP3_KBPS_V1 : MP3_KBPS_V2)[(h >>> 12) & 15];
+    const sampleRate = MP3_RATES[version]?.[(h >>> 10) & 3];
+    // Layer III frames only; anything else (a trailing tag, junk) ends the walk.
+    if (h >>> 21 !== 0x7ff || version === 1 || layer !== 1 || !kbps || !sampleRate) break;
+    const v1 = version === 3;
+    const length = Math.floor(((v1 ? 144 : 72) * kbps * 1000) / sampleRate) + ((h >>> 9) & 1);
+    // A cut-off last frame is not decoded.
+    if (i + length > b.length) break;
+    rate = sampleRate;
+    perFrame = v1 ? 1152 : 576;
+    if (first) {
+      first = false;
+      const mono = ((h >>> 6) & 3) === 3;
+      const tag = i + 4 + (v1 ? (mono ? 17 : 32) : mono ? 9 : 17);
+      const id = tag + 8 <= b.length ? b.toString('latin1', tag, tag + 4) : '';
+      if (id === 'Xing' || id === 'Info') {
+        const flags = b.readUInt32BE(tag + 4);
+        let at = tag + 8;
+        const count = flags & 1 && at + 4 <= b.length ? b.readUInt32BE(at) : -1;
+        at += (flags & 1 ? 4 : 0) + (flags & 2 ? 4 : 0) + (flags & 4 ? 100 : 0) + (flags & 8 ? 4 : 0);
+        if (at + 24 <= b.length && b.toString('latin1', at, at + 4) === 'LAME') {
+          const d = b.readUIntBE(at + 21, 3);
+          gap = (d >>> 12) + (d & 0xfff);
+        }
+        if (count >= 0) return Math.max(0, count * perFrame - gap) / rate;
+        // The header frame carries no sound.
+        i += length;
+        continue;
+      }
+    }
+    frames++;
+    i += length;
+  }
+  return rate ? Math.max(0, frames * perFrame - gap) / rate : 0;
 }

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { build, createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { imageSize, scanBundle, wavDuration } from '../../scripts/bundleIndex';
+import { imageSize, mp3Duration, scanBundle, wavDuration } from '../../scripts/bundleIndex';
 import { bundlesPlugin } from '../../scripts/vitePluginBundles';
 import { ArmatureData, AssetManager, SpriteFrame, type Bundle } from '../../src/engine';
 import { FetchBundleSource } from '../../src/engine/backends/browser/FetchBundleSource';
@@ -81,6 +81,27 @@ describe('bundle scanner', () => {
     expect(wavDuration(wav)).toBeCloseTo(2);
     expect(wavDuration(Buffer.from('RIFF....WAVE'))).toBe(0);
     expect(wavDuration(Buffer.alloc(3))).toBe(0);
+  });
+
+  it('reads an MP3 length from its LAME header, else from its frames, without a cut-off frame', () => {
+    // MPEG-2 layer III, 32 kbit/s, 22050 Hz, mono: 104-byte frames of 576 samples.
+    const frame = (): Buffer => Buffer.concat([Buffer.from([0xff, 0xf3, 0x40, 0xc4]), Buffer.alloc(100)]);
+    const frames = (n: number) => Array.from({ length: n }, frame);
+    const id3 = Buffer.concat([Buffer.from('ID3\x04\x00\x00\x00\x00\x00\x14', 'latin1'), Buffer.alloc(20)]);
+    const info = frame();
+    info.write('Info', 13, 'latin1');
+    info.writeUInt32BE(1, 17); // flags: frame count only
+    info.writeUInt32BE(100, 21);
+    info.write('LAME3.100', 25, 'latin1');
+    info.writeUIntBE((576 << 12) | 1000, 25 + 21, 3); // encoder delay and padding
+    const cases: [string, Buffer, number][] = [
+      ['frames', Buffer.concat(frames(10)), (10 * 576) / 22050],
+      ['an ID3 tag, then frames', Buffer.concat([id3, ...frames(10)]), (10 * 576) / 22050],
+      ['a cut-off last frame', Buffer.concat([...frames(10), frame().subarray(0, 50)]), (10 * 576) / 22050],
+      ['a LAME header', Buffer.concat([info, ...frames(3)]), (100 * 576 - 1576) / 22050],
+      ['no frame', Buffer.from('not a sound'), 0],
+    ];
+    for (const [name, bytes, seconds] of cases) expect(mp3Duration(bytes), name).toBeCloseTo(seconds, 6);
   });
 
   it('refuses two pictures at one path and the reserved index name', async () => {

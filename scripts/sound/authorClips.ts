@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, unlinkSync,
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { CLIP_EXT, LOCK_FILE, clipKey, readClipTable, readLock, rowHash, sha1, type ClipRow, type LockEntry } from './clipTable.ts';
+import { BUNDLES_ROOT as ROOT, CLIP_EXT, LOCK_FILE, clipKey, readClipTable, readLock, rowHash, sha1, type ClipRow, type LockEntry } from './clipTable.ts';
 import { EFFECTS, MUSIC } from './recipes.ts';
 import { wavBytes } from './synth.ts';
 
@@ -16,7 +16,6 @@ import { wavBytes } from './synth.ts';
  *   node --import tsx scripts/sound/authorClips.ts [--force]
  */
 const run = promisify(execFile);
-const ROOT = path.resolve(import.meta.dirname, '../../assets/bundles');
 const AUDIO_EXTS = ['.mp3', '.ogg', '.wav', '.m4a'];
 /**
  * lame settings per kind: average bit rate (kbit/s) and sample rate (kHz). An average rather
@@ -64,7 +63,7 @@ async function main(): Promise<void> {
           console.log(`wrote ${clipKey(row)}`);
         } catch (err) {
           failed++;
-          console.error(`clips.txt:${row.line}: ${clipKey(row)}: ${err instanceof Error ? err.message : String(err)}`);
+          console.error(`${row.origin}: ${clipKey(row)}: ${err instanceof Error ? err.message : String(err)}`);
         }
       }
     };

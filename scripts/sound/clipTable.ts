@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { dataClips } from './dataClips.ts';
 
 /** What a clip is made of: speech, or one of the effect or music recipes. */
 export type ClipKind = 'voice' | 'effect' | 'music';
@@ -14,7 +15,8 @@ export interface ClipRow {
   source: string;
   /** A recipe's numbers. */
   args: number[];
-  line: number;
+  /** Where the row stands: "clips.txt:12", or the level data file it was made from. */
+  origin: string;
 }
 
 export interface LockEntry {
@@ -26,6 +28,7 @@ export interface LockEntry {
 
 export const TABLE_FILE = path.resolve(import.meta.dirname, 'clips.txt');
 export const LOCK_FILE = path.resolve(import.meta.dirname, 'clips.lock.json');
+export const BUNDLES_ROOT = path.resolve(import.meta.dirname, '../../assets/bundles');
 /** Every clip is written as MP3; bump the version when the way clips are made changes. */
 export const CLIP_EXT = '.mp3';
 const AUTHOR_VERSION = '2';
@@ -60,13 +63,25 @@ export function parseClipTable(text: string, file = 'clips.txt'): ClipRow[] {
       args = rest.slice(1).map(Number);
       if (args.some((n) => !Number.isFinite(n))) throw new Error(`${where}: the recipe's arguments must be numbers`);
     }
-    rows.push({ bundle, path: clip, kind: kind as ClipKind, source, args, line });
+    rows.push({ bundle, path: clip, kind: kind as ClipKind, source, args, origin: where });
   });
   return rows;
 }
 
-export function readClipTable(): ClipRow[] {
-  return parseClipTable(readFileSync(TABLE_FILE, 'utf8'));
+/**
+ * The table's lines, then a voice line for every word clip that a level plays from its data
+ * (a found word, a title, a pair's text) and the table does not list itself.
+ */
+export function readClipTable(root = BUNDLES_ROOT): ClipRow[] {
+  const rows = parseClipTable(readFileSync(TABLE_FILE, 'utf8'));
+  const listed = new Set(rows.map(clipKey));
+  for (const c of dataClips(root)) {
+    const key = clipKey(c);
+    if (listed.has(key)) continue;
+    listed.add(key);
+    rows.push({ bundle: c.bundle, path: c.path, kind: 'voice', source: c.text, args: [], origin: `a word of ${c.from}` });
+  }
+  return rows;
 }
 
 export function readLock(): Record<string, LockEntry> {

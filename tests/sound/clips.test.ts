@@ -1,7 +1,9 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mp3Duration } from '../../scripts/bundleIndex';
+import { dataClips } from '../../scripts/sound/dataClips';
 import { CLIP_EXT, clipKey, parseClipTable, readClipTable, readLock, rowHash, sha1 } from '../../scripts/sound/clipTable';
 import { SilentAudioBackend, audioEngine } from '../../src/engine';
 import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
@@ -49,8 +51,8 @@ describe('the clip table', () => {
 
   it('reads a line per clip, with the clip name as the default text, and names the line of a fault', () => {
     const [voice, effect] = parseClipTable('# a comment\nlevel88 sound/眼睛 voice\n\nres1 level12/撞墙 effect thud 2 0.5  # a note\n');
-    expect(voice).toMatchObject({ bundle: 'level88', path: 'sound/眼睛', kind: 'voice', source: '眼睛', line: 2 });
-    expect(effect).toMatchObject({ kind: 'effect', source: 'thud', args: [2, 0.5], line: 4 });
+    expect(voice).toMatchObject({ bundle: 'level88', path: 'sound/眼睛', kind: 'voice', source: '眼睛', origin: 'clips.txt:2' });
+    expect(effect).toMatchObject({ kind: 'effect', source: 'thud', args: [2, 0.5], origin: 'clips.txt:4' });
     const faults: [string, RegExp][] = [
       ['res1 level12/撞墙 sound thud', /:1: expected/],
       ['res1 level12/撞墙.mp3 effect thud', /without an extension/],
@@ -60,6 +62,34 @@ describe('the clip table', () => {
       ['res1 a voice\nres1 a voice', /:2: res1\/a is already listed on line 1/],
     ];
     for (const [text, message] of faults) expect(() => parseClipTable(text), text).toThrow(message);
+  });
+});
+
+describe('word clips from level data', () => {
+  it('are found for the templates that speak their words, where each places them', () => {
+    const root = mkdtempSync(path.join(tmpdir(), 'data-clips-'));
+    const level = (bundle: string, component: object, data: object): void => {
+      mkdirSync(path.join(root, bundle, 'prefab'), { recursive: true });
+      mkdirSync(path.join(root, bundle, 'json'), { recursive: true });
+      const prefab = { components: [{ levelData: { asset: 'json/levelData' }, ...component }] };
+      writeFileSync(path.join(root, bundle, 'prefab', 'level.prefab.json'), JSON.stringify(prefab));
+      writeFileSync(path.join(root, bundle, 'json', 'levelData.json'), JSON.stringify(data));
+    };
+    try {
+      level('level5', { type: 'level72', levelNum: 5 }, { chengyu: { 甲乙: '1', 'a/b': '1' } });
+      level('level6', { type: 'level73', levelNum: 6, selfSound: true }, { chengyu: { 丙丁: '1' } });
+      level('level7', { type: 'level100', levelNum: 7 }, { Left: ['小狗'], Right: ['汪汪'] });
+      level('level8', { type: 'level97', levelNum: 9 }, { chengyu: { 春江花月夜: '2' } });
+      level('level9', { type: 'Level55' }, { chengyu: { 不说: '1' } });
+      expect(dataClips(root).map((c) => [c.bundle, c.path, c.text])).toEqual([
+        ['res1', 'level5/甲乙', '甲乙'],
+        ['level6', 'sound/丙丁', '丙丁'],
+        ['level7', 'sound/小狗', '小狗'],
+        ['level9', 'sound/春江花月夜', '春江花月夜'],
+      ]);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });
 

@@ -2,7 +2,7 @@
  * Prints the headless update cost per frame of a 200-node scene with tweens and
  * touch listeners, of 60 physics circles piling up and of a collision pass over 150
  * boxes, the update-and-touch cost of a word grid during a stroke, one wipe move over
- * the carpet's dirt layer, the
+ * the carpet's dirt layer, a frame of the rope arm steered with its arm wrapped twice, the
  * gzipped size of the built JavaScript (whole page and the engine alone) and, in
  * Chromium, the time from the tap on a level to its first interactive frame.
  * Not a test: numbers vary with the machine.
@@ -35,6 +35,7 @@ import {
   type DebugWindow,
 } from '../tests/browser/browserHarness';
 import { benchCollisionPass, benchPhysicsPile } from './benchPhysics';
+import { benchRopeArm } from './benchRopeArm';
 
 setComponentChunks(diskComponentChunks(ROOT));
 
@@ -259,5 +260,6 @@ benchPhysicsPile();
 benchCollisionPass();
 await benchWordGrid();
 await benchCarpetWipe();
+await benchRopeArm();
 await benchSize();
 await benchLevelEntry();

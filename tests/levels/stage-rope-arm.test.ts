@@ -236,9 +236,11 @@ describe('the rope', () => {
     const local = (p: { x: number; y: number }) => rope.node.convertToNodeSpaceAR(p);
     const pts = [];
     for (let i = 0; i < path.points.length; i += 2) pts.push(new Vec2(path.points[i], path.points[i + 1]));
-    expect(pts).toHaveLength(3);
-    expect(Vec2.distance(pts[0], local(world(game.gameRole!)))).toBeLessThan(1e-6);
-    expect(Vec2.distance(pts[1], local(rope.pivots[0].point))).toBeLessThan(1e-6);
+    const vertices = rope.getVertices();
+    expect(vertices).toHaveLength(3);
+    expect(pts.map((p, i) => Vec2.distance(p, local(vertices[i])) < 1e-6)).toEqual([true, true, true]);
+    expect(Vec2.distance(vertices[0], world(game.gameRole!))).toBeLessThan(1e-6);
+    expect(vertices[1]).toEqual(rope.pivots[0].point);
     expect(Vec2.distance(pts[2], local(world(handOf(game))))).toBeCloseTo(radiusOf(game) - 5, 0);
     // The joint hangs at the pivot and the fixed part is taken off the length.
     const joint = rope.getComponent(RopeJoint)!;

@@ -39,6 +39,7 @@ import {
   type DebugWindow,
 } from '../tests/browser/browserHarness';
 import { benchCollisionPass, benchPhysicsPile } from './benchPhysics';
+import { benchRopeArm } from './benchRopeArm';
 
 setComponentChunks(diskComponentChunks(ROOT));
 
@@ -431,6 +432,7 @@ benchPhysicsPile();
 benchCollisionPass();
 await benchWordGrid();
 await benchCarpetWipe();
+await benchRopeArm();
 benchJsonDecoding();
 await benchEngineSize();
 await benchChromium();

@@ -16,3 +16,5 @@ export { EditBoxHeadlessHost } from './EditBoxHeadlessHost';
 export { ParticleBurst } from './ParticleBurst';
 export { ArmatureDisplay, type ArmatureEvent } from './ArmatureDisplay';
 export { ClipAnimation, type ClipKey } from './ClipAnimation';
+export { Widget } from './Widget';
+export { AudioSource } from './AudioSource';

@@ -1,0 +1,4 @@
+import './level59_1';
+import './Level59_Rocker';
+import './Level59_Player';
+import './Level59_1_Trigger';

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { type Node, game, globalEvents } from '../../src/engine';
+import { AudioSource, Label, type Node, Sprite, game, globalEvents } from '../../src/engine';
 import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import { RigidBody, RigidBodyType } from '../../src/engine/physics';
 import '../../src/shell';
@@ -7,6 +7,7 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level59_1 } from '../../src/levels/Level59/level59_1';
+import { level59_2 } from '../../src/levels/Level59/level59_2';
 import { bootGame, mockPopupsAndLog } from './gameSceneHarness';
 import { PadFinger, bodyOf, edgesOf, enterAdventure, worldOf } from './platformerHarness';
 
@@ -183,5 +184,157 @@ describe('level59 stage 1 traps', () => {
     const fresh = level59_1.Instance!;
     expect(fresh).not.toBe(stage);
     expect([fresh.gameOver, worldOf(fresh.jumpFloor_moveLeft!).x]).toEqual([false, 320]);
+  });
+});
+
+/** Stage 2, reached through the container's own progress event. */
+async function enterStage2(): Promise<level59_2> {
+  await enterStage1();
+  globalEvents.emit('更新Level59进度', 2);
+  reports.length = 0;
+  expect(await rt.until(() => !!live(level59_2.Instance))).toBe(true);
+  // Past the container's mask.
+  await rt.play(0.4);
+  sounds.length = 0;
+  return level59_2.Instance!;
+}
+
+const key = (stage: level59_2, digit: string | number) => stage.passwordBtnList!.getChildByName(String(digit))!;
+const slotsShown = (stage: level59_2) => stage.passwordContent!.children.slice(0, 3).map((n) => n.getComponent(Sprite)!.enabled);
+const countShown = (stage: level59_2) => stage.boomNode!.getChildByName('showStr')!.getComponent(Label)!.string;
+/** A world point beside the book, clear of it. */
+function besideBook(stage: level59_2): { x: number; y: number } {
+  const book = edgesOf(stage.bookNode!);
+  return { x: book.l - 120, y: (book.b + book.t) / 2 };
+}
+
+/** Enters the stage's own combination; the bomb is out 0.9 s later. */
+function enterCode(stage: level59_2): void {
+  for (const d of stage.password) rt.tap(key(stage, d));
+}
+
+/** The second stage's road: the painting aside, the code, the bomb off the book, the book, the diary. */
+async function playStage2(stage: level59_2): Promise<void> {
+  rt.tap(child(stage, 'painting'));
+  await rt.play(0.6);
+  enterCode(stage);
+  expect(await rt.until(() => stage.boomNode!.active, 2)).toBe(true);
+  rt.pointer.drag(stage.boomNode!, besideBook(stage));
+  expect(await rt.until(() => stage.canOpenBook, 7)).toBe(true);
+  rt.tap(stage.bookTouchNode!);
+  rt.tap(stage.writeBtn!);
+  await rt.play(20.1);
+}
+
+describe('level59 stage 2', () => {
+  it('a wrong code pulses and clears after 0.6 s; a fourth digit is refused; then a fresh code', async () => {
+    const stage = await enterStage2();
+    const wrong = ['1', '2', '3'].find((d) => d !== stage.password[0])!;
+    for (const d of [wrong, wrong, wrong]) rt.tap(key(stage, d));
+    expect(slotsShown(stage)).toEqual([true, true, true]);
+    expect(stage.passwordContent!.children[0].getComponent(Sprite)!.spriteFrame).toBe(key(stage, wrong).getChildByName(wrong)!.getComponent(Sprite)!.spriteFrame);
+    rt.tap(key(stage, '9'));
+    expect([stage.showStr, said('level59/错误')]).toEqual([wrong.repeat(3), 1]);
+    rt.advance(0.3);
+    expect(stage.passwordContent!.scaleX).toBeGreaterThan(1.05);
+    rt.advance(0.3);
+    expect([stage.showStr, slotsShown(stage)]).toEqual(['', [false, false, false]]);
+    enterCode(stage);
+    expect(said('level59/按数字')).toBe(7);
+    await rt.play(1);
+    expect([stage.boomNode!.active, stage.passwordContent!.active, stage.lockNode!.active]).toEqual([true, false, false]);
+    expect(sounds).toContain('level59/解锁');
+  });
+
+  it('counts 5 to 0 with digits ignored meanwhile; a bomb left on the book burns it and stage 2 starts again at its keypad', async () => {
+    const stage = await enterStage2();
+    enterCode(stage);
+    expect(await rt.until(() => stage.boomNode!.active, 2)).toBe(true);
+    const shown = [countShown(stage)];
+    sounds.length = 0;
+    rt.tap(key(stage, '5'));
+    expect([sounds, stage.showStr.length]).toEqual([[], 3]);
+    for (let i = 0; i < 5; i++) {
+      rt.advance(1);
+      shown.push(countShown(stage));
+    }
+    expect(shown).toEqual(['5', '4', '3', '2', '1', '0']);
+    expect(said('level59/爆炸')).toBe(0);
+    rt.advance(1);
+    expect([said('level59/爆炸'), stage.boomNode!.active, stage.boomBookAni!.active]).toEqual([1, false, true]);
+    expect(reports).toEqual([]);
+    rt.advance(1);
+    expect(reports).toEqual(['reset']);
+    rt.frames(2);
+    const fresh = level59_2.Instance!;
+    expect(fresh).not.toBe(stage);
+    expect([fresh.showStr, fresh.passwordBtnList!.active, fresh.boomNode!.active, fresh.lockNode!.active]).toEqual(['', true, false, true]);
+  });
+
+  it('the book opens only after a safe blast; the diary is typed once and the card follows 20 s after the tap', async () => {
+    const stage = await enterStage2();
+    rt.tap(stage.bookTouchNode!);
+    expect(stage.noteBookNode!.active).toBe(false);
+    enterCode(stage);
+    expect(await rt.until(() => stage.boomNode!.active, 2)).toBe(true);
+    rt.pointer.drag(stage.boomNode!, besideBook(stage));
+    rt.tap(stage.bookTouchNode!);
+    expect(stage.noteBookNode!.active).toBe(false);
+    expect(await rt.until(() => stage.canOpenBook, 7)).toBe(true);
+    expect(stage.passwordBtnList!.active).toBe(false);
+    rt.tap(stage.bookTouchNode!);
+    expect([said('level59/翻书'), stage.bookNode!.active, stage.noteBookNode!.active]).toEqual([1, false, true]);
+    const typed = () => stage.writeStr!.getComponent(Label)!.string;
+    const sound = stage.writeSoundNode!.getComponent(AudioSource)!;
+    rt.tap(stage.writeBtn!);
+    expect([stage.writeBtn!.active, stage.writeSoundNode!.active, sound.enabledInHierarchy]).toEqual([false, true, true]);
+    expect(typed()).toBe(stage.diaryText[0]);
+    rt.advance(9);
+    expect(sounds.filter((s) => s.startsWith('level59/扛水泥'))).toEqual(['level59/扛水泥1', 'level59/扛水泥2']);
+    rt.advance(3.55);
+    expect(typed()).toBe(stage.diaryText.slice(0, -1));
+    rt.advance(0.1);
+    expect([typed(), stage.writeSoundNode!.active]).toEqual([stage.diaryText, true]);
+    rt.advance(0.2);
+    expect(stage.writeSoundNode!.active).toBe(false);
+    rt.advance(7);
+    expect(reports).toEqual([]);
+    rt.advance(0.2);
+    expect(reports).toEqual(['progress 3']);
+    expect(wins()).toBe(1);
+  });
+
+  it('the painting slides aside and back, ignoring taps while it moves', async () => {
+    const stage = await enterStage2();
+    const painting = child(stage, 'painting');
+    const x = painting.x;
+    rt.tap(painting);
+    rt.advance(0.2);
+    rt.tap(painting);
+    rt.advance(0.4);
+    expect(painting.x).toBeCloseTo(x + 330);
+    rt.tap(painting);
+    rt.advance(0.6);
+    expect(painting.x).toBeCloseTo(x);
+  });
+
+  it('the diary text has the shape of a letter: a salutation, an indented line, a signature', async () => {
+    const stage = await enterStage2();
+    const lines = stage.diaryText.split('\n');
+    expect([stage.diaryText.length, lines.length, lines[0].length, lines[1].length, lines[2].length]).toEqual([64, 3, 1, 58, 3]);
+    expect(lines[1].startsWith('   ')).toBe(true);
+    expect(stage.password).toMatch(/^[1-9]{3}$/);
+  });
+});
+
+describe('level59 from stage 1 to the card, through the Game scene', () => {
+  it('is won by playing both stages', async () => {
+    const { stage, finger } = await enterStage1();
+    playStage1(stage, finger);
+    expect(await rt.until(() => !!live(level59_2.Instance), 6)).toBe(true);
+    await rt.play(0.4);
+    await playStage2(level59_2.Instance!);
+    expect(reports).toEqual(['progress 2', 'progress 3']);
+    expect(wins()).toBe(1);
   });
 });

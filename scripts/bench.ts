@@ -1,7 +1,8 @@
 /**
  * Prints the headless update cost per frame of a 200-node scene with tweens and
  * touch listeners, of 60 physics circles piling up and of a collision pass over 150
- * boxes, the update-and-touch cost of a word grid during a stroke, the
+ * boxes, the update-and-touch cost of a word grid during a stroke, a frame of a
+ * platformer stage with its player walking, the
  * gzipped size of the built JavaScript (whole page and the engine alone) and, in
  * Chromium, the time from the tap on a level to its first interactive frame.
  * Not a test: numbers vary with the machine.
@@ -33,6 +34,7 @@ import {
   type DebugWindow,
 } from '../tests/browser/browserHarness';
 import { benchCollisionPass, benchPhysicsPile } from './benchPhysics';
+import { benchPlatformer } from './benchPlatformer';
 
 setComponentChunks(diskComponentChunks(ROOT));
 
@@ -221,5 +223,6 @@ benchFrames();
 benchPhysicsPile();
 benchCollisionPass();
 await benchWordGrid();
+await benchPlatformer(new HeadlessRuntime());
 await benchSize();
 await benchLevelEntry();

@@ -1,13 +1,10 @@
 import { Component, registerComponent } from '../../engine';
-import { MySoundMag } from '../../shell/control/MySoundMag';
-import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
+import { say } from '../common/platformer';
 import { level58_1 } from './level58_1';
 
 const BUMP_COOL = 0.5;
 /** The counted bump after which the voice sends the player the other way. */
 const HINT_BUMP = 10;
-
-const say = (path: string) => MySoundMag.instance.playSound(path, GameResourcesPath.res1);
 
 /** A trap box of level58: any contact bumps it (counted, with a cool-down) and reveals its text. */
 export class LevelBox extends Component {

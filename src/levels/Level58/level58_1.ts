@@ -1,11 +1,9 @@
 import { Component, type Node, globalEvents, collisionManager, registerComponent, tween } from '../../engine';
 import { RigidBody, RigidBodyType, physicsManager } from '../../engine/physics';
 import { GameEventName } from '../../shell/control/GameEventName';
-import { MySoundMag } from '../../shell/control/MySoundMag';
 import { PopupMag } from '../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
-import { TriggerMarks } from '../common/platformer';
-import { triggerEventName } from '../common/stage';
+import { TriggerMarks, listenTriggers, say, unlistenTriggers } from '../common/platformer';
 import { Level58_1_EventEnum as Ev, Level58_1_EventMap } from './Level58Events';
 import { LevelBox } from './LevelBox';
 import { LevelRocker_58 } from './LevelRocker_58';
@@ -18,8 +16,6 @@ const GENIUS_DELAY = 0.2;
 const LONG_LOSS = 2;
 const LONG_FREEZE = 0.1;
 const SHORT_LOSS = 0.1;
-
-const say = (path: string) => MySoundMag.instance.playSound(path, GameResourcesPath.res1);
 
 /**
  * The trap platformer of level58: trap boxes, a question-mark box, a flower in a pipe and a pipe
@@ -67,18 +63,11 @@ export class level58_1 extends Component {
   }
 
   onEnable(): void {
-    this.listenEventList = [];
-    for (const member of Object.keys(this.handlers).map(Number) as Ev[]) {
-      const name = triggerEventName(Level58_1_EventMap, member);
-      globalEvents.on(name, this.handlers[member], this);
-      this.listenEventList.push(name);
-    }
+    this.listenEventList = listenTriggers(Level58_1_EventMap, this.handlers, this);
   }
 
   onDisable(): void {
-    for (const member of Object.keys(this.handlers).map(Number) as Ev[]) {
-      globalEvents.off(triggerEventName(Level58_1_EventMap, member), this.handlers[member], this);
-    }
+    unlistenTriggers(Level58_1_EventMap, this.handlers, this);
     this.listenEventList = [];
   }
 

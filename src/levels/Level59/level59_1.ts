@@ -1,11 +1,10 @@
 import { Component, type Node, NodeEventType, Sprite, Tween, collisionManager, globalEvents, registerComponent, tween } from '../../engine';
 import { RigidBody, RigidBodyType, physicsManager } from '../../engine/physics';
 import { SCALE_NODE_TAG } from '../../shell/common/component/ScaleNode';
-import { TriggerMarks } from '../common/platformer';
-import { stageEventNames, triggerEventName } from '../common/stage';
+import { TriggerMarks, listenTriggers, say, unlistenTriggers } from '../common/platformer';
+import { stageEventNames } from '../common/stage';
 import { Level59_1_EventEnum as Ev, Level59_1_EventMap } from './Level59Events';
 import { Level59_Rocker } from './Level59_Rocker';
-import { say } from './stageSound';
 
 const EVENTS = stageEventNames(59);
 const SLIDE_BY = 60;
@@ -73,18 +72,11 @@ export class level59_1 extends Component {
   }
 
   onEnable(): void {
-    this.listenEventList = [];
-    for (const member of Object.keys(this.handlers).map(Number) as Ev[]) {
-      const name = triggerEventName(Level59_1_EventMap, member);
-      globalEvents.on(name, this.handlers[member], this);
-      this.listenEventList.push(name);
-    }
+    this.listenEventList = listenTriggers(Level59_1_EventMap, this.handlers, this);
   }
 
   onDisable(): void {
-    for (const member of Object.keys(this.handlers).map(Number) as Ev[]) {
-      globalEvents.off(triggerEventName(Level59_1_EventMap, member), this.handlers[member], this);
-    }
+    unlistenTriggers(Level59_1_EventMap, this.handlers, this);
     this.listenEventList = [];
   }
 

@@ -1,6 +1,6 @@
 import { type EventTouch, Component, Label, type Node, NodeEventType, Sprite, globalEvents, registerComponent, tween } from '../../engine';
 import { stageEventNames } from '../common/stage';
-import { say } from './stageSound';
+import { say } from '../common/platformer';
 
 const EVENTS = stageEventNames(59);
 const CODE_LENGTH = 3;

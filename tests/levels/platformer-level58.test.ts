@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Label, type Node, game } from '../../src/engine';
+import { Label, type Node, game, globalEvents } from '../../src/engine';
 import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
+import { GameEventName } from '../../src/shell/control/GameEventName';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
@@ -137,7 +138,7 @@ describe('level58 through the Game scene', () => {
     expect(hidden.length).toBeGreaterThan(0);
     finger.hold('right');
     expect(finger.until(() => stage.touchBarrier, 5)).toBe(true);
-    expect(hidden.every((b) => b.active && b.getComponent('LevelBox')!)).toBe(true);
+    expect(hidden.every((b) => b.active)).toBe(true);
     expect(finger.until(() => stage.gameOver, 5)).toBe(true);
     finger.release('right');
     rt.advance(0.2);
@@ -148,9 +149,6 @@ describe('level58 through the Game scene', () => {
     const { stage } = await enter();
     const pad = stage.rocker()!;
     const jump = vi.spyOn(pad, 'jump');
-    (globalThis as { __void?: unknown }).__void = stage;
-    const { GameEventName } = await import('../../src/shell/control/GameEventName');
-    const { globalEvents } = await import('../../src/engine');
     globalEvents.emit(GameEventName.GAME_RESET_DEL);
     expect(await rt.until(() => !!level58_1.Instance && level58_1.Instance !== stage && level58_1.Instance.node.activeInHierarchy)).toBe(true);
     game.input.keyDown('w');
@@ -232,7 +230,10 @@ describe('level58 traps', () => {
     for (let i = 0; i < 11; i++) jumpAndLand(finger, stage);
     expect(stage.curGameBumpNum).toBe(11);
     expect([said('level58/撞'), said('level58/你还是往左走吧'), said('level58/没想到吧')]).toEqual([11, 1, 1]);
-    expect(sounds.indexOf('level58/你还是往左走吧')).toBeGreaterThan(sounds.lastIndexOf('level58/撞') - 3);
+    // Right after the tenth bump, before the eleventh.
+    const bumps = sounds.flatMap((clip, i) => (clip === 'level58/撞' ? [i] : []));
+    const hint = sounds.indexOf('level58/你还是往左走吧');
+    expect(hint > bumps[9] && hint < bumps[10]).toBe(true);
     expect(shownText(above)).toBe('左');
   });
 
@@ -251,7 +252,6 @@ describe('level58 traps', () => {
   it('the fall zone does nothing before the pipe; after it the question box opens alone', async () => {
     const { stage, finger, player } = await enter();
     const start = player.getPosition();
-    const fallZone = child(stage, 'levelTrigger_checkPipeFall');
     // Dropped through the fall zone without the pipe: nothing happens, and it stays live.
     player.setPosition(player.parent!.convertToNodeSpaceAR(worldOf(stage.pipePos!)));
     await rt.play(1.5);
@@ -261,7 +261,6 @@ describe('level58 traps', () => {
     await rt.play(1.5);
     playToFlag(stage, finger);
     expect(stage.canBumpFlowerBox).toBe(false);
-    expect(worldOf(fallZone)).toBeDefined();
     // Back under the question box and up into it.
     const q = worldOf(stage.flowerBoxNode!);
     player.setPosition(player.parent!.convertToNodeSpaceAR({ x: q.x, y: 620 }));

@@ -40,6 +40,7 @@ import {
 } from '../tests/browser/browserHarness';
 import { benchCollisionPass, benchPhysicsPile } from './benchPhysics';
 import { benchRopeArm } from './benchRopeArm';
+import { benchPlatformer } from './benchPlatformer';
 
 setComponentChunks(diskComponentChunks(ROOT));
 
@@ -436,3 +437,4 @@ await benchRopeArm();
 benchJsonDecoding();
 await benchEngineSize();
 await benchChromium();
+await benchPlatformer(new HeadlessRuntime());

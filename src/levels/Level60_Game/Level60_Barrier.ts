@@ -8,20 +8,21 @@ export class Level60_Barrier extends Component {
   targetNode: Node | null = null;
   activeFlag = false;
 
-  #triggerEvent: Level60_EventEnum = Level60_EventEnum.标记不允许画线;
+  // Not a # field: a prefab copy takes over its template's fields, and # fields are not among them.
+  private _triggerEvent: Level60_EventEnum = Level60_EventEnum.标记不允许画线;
 
   get triggerEvent(): Level60_EventEnum {
-    return this.#triggerEvent;
+    return this._triggerEvent;
   }
 
   set triggerEvent(v: Level60_EventEnum | keyof typeof Level60_EventEnum) {
-    this.#triggerEvent = level60TriggerMember(v, this.#triggerEvent, `Level60_Barrier on "${this.node?.name}"`);
+    this._triggerEvent = level60TriggerMember(v, this._triggerEvent, `Level60_Barrier on "${this.node?.name}"`);
   }
 
   onBeginContact(_contact: PhysicsContact, _self: PhysicsCollider, other: PhysicsCollider): void {
     if (this.activeFlag || !this.targetNode || other.node !== this.targetNode) return;
     this.activeFlag = true;
-    globalEvents.emit(level60EventName(this.#triggerEvent), this.node);
+    globalEvents.emit(level60EventName(this._triggerEvent), this.node);
   }
 }
 

@@ -4,18 +4,19 @@ import { level60EventName, level60TriggerMember } from './level60TriggerMember';
 
 /** Announces its node once the stage has started listening: by default, as a no-draw zone. */
 export class Level60_Trigger extends Component {
-  #triggerEvent: Level60_EventEnum = Level60_EventEnum.标记不允许画线;
+  // Not a # field: a prefab copy takes over its template's fields, and # fields are not among them.
+  private _triggerEvent: Level60_EventEnum = Level60_EventEnum.标记不允许画线;
 
   get triggerEvent(): Level60_EventEnum {
-    return this.#triggerEvent;
+    return this._triggerEvent;
   }
 
   set triggerEvent(v: Level60_EventEnum | keyof typeof Level60_EventEnum) {
-    this.#triggerEvent = level60TriggerMember(v, this.#triggerEvent, `Level60_Trigger on "${this.node?.name}"`);
+    this._triggerEvent = level60TriggerMember(v, this._triggerEvent, `Level60_Trigger on "${this.node?.name}"`);
   }
 
   start(): void {
-    globalEvents.emit(level60EventName(this.#triggerEvent), this.node);
+    globalEvents.emit(level60EventName(this._triggerEvent), this.node);
   }
 }
 

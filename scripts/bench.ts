@@ -35,6 +35,7 @@ import {
   type DebugWindow,
 } from '../tests/browser/browserHarness';
 import { benchCollisionPass, benchPhysicsPile } from './benchPhysics';
+import { benchBeeStage, benchPhraseField } from './benchStagePhysics';
 
 setComponentChunks(diskComponentChunks(ROOT));
 
@@ -259,5 +260,7 @@ benchPhysicsPile();
 benchCollisionPass();
 await benchWordGrid();
 await benchCarpetWipe();
+await benchBeeStage();
+await benchPhraseField();
 await benchSize();
 await benchLevelEntry();

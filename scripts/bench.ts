@@ -41,6 +41,7 @@ import {
 import { benchCollisionPass, benchPhysicsPile } from './benchPhysics';
 import { benchRopeArm } from './benchRopeArm';
 import { benchPlatformer } from './benchPlatformer';
+import { benchBeeStage, benchPhraseField } from './benchStagePhysics';
 
 setComponentChunks(diskComponentChunks(ROOT));
 
@@ -438,3 +439,5 @@ benchJsonDecoding();
 await benchEngineSize();
 await benchChromium();
 await benchPlatformer(new HeadlessRuntime());
+await benchBeeStage();
+await benchPhraseField();

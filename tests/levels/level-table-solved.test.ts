@@ -15,6 +15,8 @@ import { level70 } from '../../src/levels/level70/level70';
 import { level72 } from '../../src/levels/level72/level72';
 import { level97 } from '../../src/levels/level97/level97';
 import { solveWordGrid } from '../../src/levels/level72/WordGridValidator';
+import { readDotGraphData, solveDotFigure } from '../../src/levels/level149/DotGraphData';
+import { DotGraphLevel } from '../../src/levels/level149/DotGraphLevel';
 import { bootGame, mockPopupsAndLog } from './gameSceneHarness';
 import { boardOf, planCollapse } from './solvers/collapsePlan';
 import { CFG, LISTED, bundleJson, templateOf } from './solvers/levelTable';
@@ -77,6 +79,23 @@ const maze: Solver = async (rt, _root, record) => {
   }
 };
 
+// The one-stroke figures, the typed characters and the match-three tray.
+const dotGraph: Solver = async (rt, root) => {
+  const level = root.getComponent(DotGraphLevel as never) as DotGraphLevel;
+  for (const figure of readDotGraphData(level.levelData!.json).data!) {
+    const route = solveDotFigure(figure);
+    expect(route, 'the figure can be drawn in one stroke').not.toBeNull();
+    rt.pointer.trace(route!.map((cell) => level.DotList!.getChildByName('DotNode_' + cell)!));
+    await rt.play(1.5);
+  }
+};
+
+const COMPLETED_TEMPLATES: Record<string, Solver> = {
+  level149: dotGraph,
+  level152: dotGraph,
+  level153: dotGraph,
+};
+
 /** The templates a solver plays, by the component on their prefab's root. */
 const SOLVERS: Record<string, Solver> = {
   level72: staticGrid,
@@ -85,6 +104,7 @@ const SOLVERS: Record<string, Solver> = {
   level97: collapsing(true),
   level100: pairs,
   Level55: maze,
+  ...COMPLETED_TEMPLATES,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 

@@ -17,6 +17,7 @@ import { readDotGraphData } from '../../src/levels/level149/DotGraphData';
 import { boardOf, planCollapse } from './solvers/collapsePlan';
 import { CFG, answerTokens, bundleJson, bundlesRunning, templateOf } from './solvers/levelTable';
 import { SWIPE_OF, mazeSpeeds, playMaze } from './solvers/mazeModel';
+import { ANSWER_ENTRY_CHECKS } from './solvers/answerEntryChecks';
 
 /** Seconds between two swipes of a player following the answer calmly. */
 const CALM_PACE = 1;
@@ -87,6 +88,8 @@ const CHECKS: Record<string, (r: LevelRecord) => void> = {
   ...Object.fromEntries(
     Object.entries(IN_CODE).map(([t, Cls]) => [t, (r: LevelRecord) => expect(sorted(answerTokens(r.levelAnswer))).toEqual(sorted(Object.keys(new Cls().chengyu)))]),
   ),
+  // Sentence tiles, punctuation gaps, lyric slots, typed answer sets, stroke boards.
+  ...ANSWER_ENTRY_CHECKS,
 };
 
 /** Answers known to fall short, left to the content edit of the existing levels; the test fails once one is mended. */

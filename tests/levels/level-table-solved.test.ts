@@ -22,6 +22,7 @@ import { boardOf, planCollapse } from './solvers/collapsePlan';
 import { CFG, LISTED, bundleJson, templateOf } from './solvers/levelTable';
 import { findMazeRoute, mazeSpeeds } from './solvers/mazeModel';
 import { solveSideGrid } from './solvers/sidePaths';
+import { answerEntrySolverOf } from './solvers/answerEntrySolvers';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -108,8 +109,11 @@ const SOLVERS: Record<string, Solver> = {
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 
-const solved = LISTED.filter(({ record }) => SOLVERS[templateOf(record.levelResId!)]);
-const unsolved = LISTED.filter(({ record }) => !SOLVERS[templateOf(record.levelResId!)]);
+/** The solver of a bundle: by its template, the answer-entry ones by their bundle too. */
+const solverOf = (bundle: string): Solver | undefined => SOLVERS[templateOf(bundle)] ?? answerEntrySolverOf(bundle, templateOf(bundle));
+
+const solved = LISTED.filter(({ record }) => solverOf(record.levelResId!));
+const unsolved = LISTED.filter(({ record }) => !solverOf(record.levelResId!));
 
 let rt: HeadlessRuntime;
 
@@ -134,14 +138,14 @@ describe('every listed level whose template has a solver, entered from its list 
     expect(await rt.until(() => !!root())).toBe(true);
     expect(root()!.getComponent(templateOf(bundle)), 'the level of the record is the one built').not.toBeNull();
     await rt.play(1.2);
-    await SOLVERS[templateOf(bundle)](rt, root()!, record);
+    await solverOf(bundle)!(rt, root()!, record);
     await rt.play(2);
     expect(opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
   });
 });
 
 describe('listed levels without a solver, named so that none is left out silently', () => {
-  it.each(unsolved.map((e) => [e.record.id, e.record.levelResId!, templateOf(e.record.levelResId!)]))('%i %s runs %s, which no solver plays', (_id, _bundle, template) => {
-    expect(SOLVERS[template]).toBeUndefined();
+  it.each(unsolved.map((e) => [e.record.id, e.record.levelResId!, templateOf(e.record.levelResId!)]))('%i %s runs %s, which no solver plays', (_id, bundle) => {
+    expect(solverOf(bundle)).toBeUndefined();
   });
 });

@@ -7,13 +7,10 @@ import type { GameCfg, LevelRecord } from '../../src/shell/data/GameConfigTypes'
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import { bootGame } from './gameSceneHarness';
-import { ASPECTS, HEADER_NODES, layoutFaults, type LayoutFault } from './screenLayout';
+import { ASPECTS, HEADER_NODES, UNDER_CONTROL, layoutFaults, visibleRect, type LayoutFault } from './screenLayout';
 
 const cfg = JSON.parse(readFileSync('assets/bundles/main/config/GameCfg.json', 'utf8')) as GameCfg;
 const listed: LevelRecord[] = [...new Set(cfg.levelTypeData!.flatMap((t) => t.levelList))].map((id) => cfg.gmData![id - 1]);
-
-/** Levels still being mended; each leaves this list when its screen is right. */
-const KNOWN_OFFENDERS = new Set(['level10', 'level12', 'level14', 'level47', 'level52', 'level55', 'level63', 'level115', 'level136', 'level139', 'level151', 'level158', 'level160', 'level161', 'level162', 'level165']);
 
 let rt: HeadlessRuntime;
 
@@ -55,14 +52,31 @@ function describeFaults(moment: string, faults: LayoutFault[]): string[] {
 }
 
 describe.each(ASPECTS)('every listed level at $name', (aspect) => {
-  it.each(listed.filter((r) => !KNOWN_OFFENDERS.has(r.levelResId!)).map((r) => [r.levelResId!, r] as const))('%s: nothing under the Game controls, all it shows on screen', async (_name, record) => {
+  it.each(listed.map((r) => [r.levelResId!, r] as const))('%s: nothing under the Game controls, all it shows on screen', async (_name, record) => {
     view.setFrameSize(aspect.width, aspect.height);
     const root = await enter(record);
     const controls = HEADER_NODES.map((name) => restingBox(rt.find(`Canvas/${name}`)!));
-    const faults = describeFaults('built', layoutFaults(root, controls));
+    // Pieces still fly in while the Game scene uncovers the level; only the controls must be clear then.
+    await rt.play(0.5);
+    const faults = describeFaults('built', layoutFaults(levelRoot() ?? root, controls).filter((f) => f.fault === UNDER_CONTROL));
+    // Input is held until the title plate has settled, about a second after the build.
     await rt.play(1);
     const settled = levelRoot();
     if (settled) faults.push(...describeFaults('after a second', layoutFaults(settled, controls)));
     expect([...new Set(faults)]).toEqual([]);
+  });
+});
+
+describe.each(ASPECTS)('the map maze at $name', (aspect) => {
+  it('opens with its whole board in sight, the door and the player below the controls', async () => {
+    view.setFrameSize(aspect.width, aspect.height);
+    const root = await enter(listed.find((r) => r.levelResId === 'level159')!);
+    await rt.play(1);
+    const screen = visibleRect();
+    const below = new Rect(screen.x, screen.y, screen.width, restingBox(rt.find('Canvas/gametitle')!).yMin - screen.y);
+    for (const path of ['area/world/map', 'area/world/men', 'area/world/wo']) {
+      const box = root.getChildByPath(path)!.getBoundingBoxToWorld();
+      expect([path, box.xMin >= below.xMin, box.xMax <= below.xMax, box.yMin >= below.yMin, box.yMax <= below.yMax]).toEqual([path, true, true, true, true]);
+    }
   });
 });

@@ -13,6 +13,13 @@ export const HEADER_NODES = ['gametitle', 'backhome', 'vvs'];
 /** Boxes closer than this to an edge still read as inside (rounding, outlines). */
 const SLACK = 2;
 
+export const UNDER_CONTROL = 'under a control of the Game scene';
+export const OFF_SCREEN = 'cut by the edge of the visible area';
+export const SHORT_BACKDROP = 'scenery that ends inside the visible area';
+
+/** The design area in world space: what every screen shows. */
+const DESIGN = new Rect(0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
+
 /** A fault a player sees, named by the node's path under the level root. */
 export interface LayoutFault {
   node: string;
@@ -48,6 +55,19 @@ function overlaps(a: Rect, b: Rect): boolean {
 
 function inside(a: Rect, outer: Rect): boolean {
   return a.xMin >= outer.xMin - SLACK && a.xMax <= outer.xMax + SLACK && a.yMin >= outer.yMin - SLACK && a.yMax <= outer.yMax + SLACK;
+}
+
+function covers(a: Rect, inner: Rect): boolean {
+  return inside(inner, a);
+}
+
+/** A touch surface may run past an edge where it spans the whole screen across that axis. */
+function spansWhereCut(a: Rect, screen: Rect): boolean {
+  const cutX = a.xMin < screen.xMin - SLACK || a.xMax > screen.xMax + SLACK;
+  const cutY = a.yMin < screen.yMin - SLACK || a.yMax > screen.yMax + SLACK;
+  const spansX = a.xMin <= screen.xMin + SLACK && a.xMax >= screen.xMax - SLACK;
+  const spansY = a.yMin <= screen.yMin + SLACK && a.yMax >= screen.yMax - SLACK;
+  return (!cutX || spansX) && (!cutY || spansY);
 }
 
 function intersect(a: Rect, b: Rect): Rect | null {
@@ -88,7 +108,9 @@ function scenery(box: Rect): boolean {
 /**
  * Every fault of the level under `root` on the screen as it is now: a node that draws (not
  * scenery) or that the player reads or touches and that lies under one of the `controls`
- * boxes, and a node the player reads or touches that is not wholly inside the visible area.
+ * boxes, a node the player reads or touches that the edge of the visible area cuts, and
+ * scenery across the design width (a backdrop, a floor) that ends short of a wider screen's
+ * sides, or a backdrop of the design area short of a taller screen's top and bottom.
  * What a mask hides is left out; what it shows is checked.
  */
 export function layoutFaults(root: Node, controls: readonly Rect[]): LayoutFault[] {
@@ -104,11 +126,17 @@ export function layoutFaults(root: Node, controls: readonly Rect[]): LayoutFault
       const read = readable(n);
       const touch = touchable(n);
       const seen = draws(n);
-      if ((read || ((seen || touch) && !scenery(box))) && controls.some((c) => overlaps(box!, c))) {
-        faults.push({ node: pathUnder(root, n), fault: 'under a control of the Game scene' });
+      const band = box.xMin <= DESIGN.xMin + SLACK && box.xMax >= DESIGN.xMax - SLACK;
+      if (seen && !read && band && (box.xMin > screen.xMin + SLACK || box.xMax < screen.xMax - SLACK || (covers(box, DESIGN) && !covers(box, screen)))) {
+        faults.push({ node: pathUnder(root, n), fault: SHORT_BACKDROP });
       }
-      if ((read || touch) && !inside(box, screen)) {
-        faults.push({ node: pathUnder(root, n), fault: 'outside the visible area' });
+      if ((read || ((seen || touch) && !scenery(box))) && controls.some((c) => overlaps(box!, c))) {
+        faults.push({ node: pathUnder(root, n), fault: UNDER_CONTROL });
+      }
+      // Wholly off the screen is a node parked until its entrance; a touch surface may cover more than the screen.
+      const parked = !overlaps(box, screen);
+      if ((read || touch) && !parked && !inside(box, screen) && !(touch && !read && spansWhereCut(box, screen))) {
+        faults.push({ node: pathUnder(root, n), fault: OFF_SCREEN });
       }
     }
     let childClip = clip;

@@ -33,7 +33,15 @@ function animationNames(bundle: string): Set<string> {
 const CODE_NAME = /^[A-Za-z_][A-Za-z0-9_ -]*$/;
 const FILE_PATH = /[A-Za-z_]\w*\/[A-Za-z_]|\.(png|jpe?g|webp|svg|json|mp3|ogg|wav|m4a)\b/i;
 
-function standInTexts(root: Node, animations: Set<string>): string[] {
+/** Smaller than this on the design canvas, a text is a speck on a phone: a node shrunk until its moment. */
+const MIN_TEXT_PX = 14;
+
+function shownSize(label: Label): number {
+  const m = label.node.getWorldMatrix();
+  return label.fontSize * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+}
+
+function standInTexts(root: Node, animations: Set<string>, settled = false): string[] {
   const nodeNames = new Set<string>();
   const labels: Label[] = [];
   const walk = (n: Node): void => {
@@ -49,6 +57,8 @@ function standInTexts(root: Node, animations: Set<string>): string[] {
     if (s === '') continue;
     const standIn = animations.has(s) || (CODE_NAME.test(s) && nodeNames.has(s)) || FILE_PATH.test(s);
     if (standIn) found.push(`${label.node.name}: "${s}"`);
+    const size = shownSize(label);
+    if (settled && size > 0 && size < MIN_TEXT_PX) found.push(`${label.node.parent?.name}/${label.node.name}: "${s}" at ${size.toFixed(1)} px`);
   }
   return found;
 }
@@ -64,7 +74,7 @@ afterEach(() => {
 });
 
 describe('what the labels of every listed level show', () => {
-  it.each(listed.map((r) => [r.levelResId!, r] as const))('%s: no animation name, node name or file path', async (name, record) => {
+  it.each(listed.map((r) => [r.levelResId!, r] as const))('%s: no animation name, node name or file path, no speck of text', async (name, record) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     GlobalData.gameCfg = cfg;
     GlobalData.gmData.level = cfg.gmData;
@@ -76,7 +86,7 @@ describe('what the labels of every listed level show', () => {
     const animations = animationNames(name);
     const found = standInTexts(root()!, animations);
     await rt.play(2);
-    if (root()) found.push(...standInTexts(root()!, animations));
+    if (root()) found.push(...standInTexts(root()!, animations, true));
     expect([...new Set(found)]).toEqual([]);
   });
 });

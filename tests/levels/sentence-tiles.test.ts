@@ -166,7 +166,7 @@ describe('sentence tiles: fail rules', () => {
 
   it('width rule: len does not count, the seventh character fails, the answer of len tiles wins', async () => {
     const g = await bootLevel('level29');
-    // 明天 天气 很 好: four tiles (len 4), six characters.
+    // 刷牙 天气 飞 好: four tiles (len 4), six characters.
     g.tap('5', '1', '6', '2');
     g.rt.frames(1);
     expect(out.log).toEqual([]);

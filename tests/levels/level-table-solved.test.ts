@@ -19,7 +19,7 @@ import { readDotGraphData, solveDotFigure } from '../../src/levels/level149/DotG
 import { DotGraphLevel } from '../../src/levels/level149/DotGraphLevel';
 import { bootGame, mockPopupsAndLog } from './gameSceneHarness';
 import { boardOf, planCollapse } from './solvers/collapsePlan';
-import { CFG, LISTED, bundleJson, templateOf } from './solvers/levelTable';
+import { CFG, LISTED, answerTokens, bundleJson, templateOf } from './solvers/levelTable';
 import { findMazeRoute, mazeSpeeds } from './solvers/mazeModel';
 import { solveSideGrid } from './solvers/sidePaths';
 import { answerEntrySolverOf } from './solvers/answerEntrySolvers';
@@ -38,13 +38,14 @@ const staticGrid: Solver = async (rt, root, record) => {
   for (const ids of route!) rt.pointer.trace(ids.map((id) => level.layout!.children[id - 1]));
 };
 
-// Cells found on a collapsing board go, and the rest fall and close up: each stroke waits for the board to settle.
-const collapsing = (inOrder: boolean): Solver => async (rt, root, record) => {
+// Cells found on a collapsing board go, and the rest fall and close up: the words are found in the
+// order the answer gives, each stroke waiting for the board to settle.
+const collapsing: Solver = async (rt, root, record) => {
   const level: { gameItemMap: Map<number, Node> } = (root.getComponent(CollapseGridLevel as never) as CollapseGridLevel | null) ?? root.getComponent(level97)!;
   const fromBundle = templateOf(record.levelResId!) !== 'level70';
   const data = fromBundle ? readWordGridData(bundleJson(record.levelResId!, 'json/levelData.json')).data! : root.getComponent(level70)!;
-  const plan = planCollapse(boardOf(data.shuzi), Object.keys(data.chengyu), inOrder);
-  expect(plan, 'an order of finds clears the board').not.toBeNull();
+  const plan = planCollapse(boardOf(data.shuzi), answerTokens(record.levelAnswer), true);
+  expect(plan, 'the answer order clears the board').not.toBeNull();
   for (const ids of plan!) {
     rt.pointer.trace(ids.map((i) => level.gameItemMap.get(i)!));
     await rt.play(1.1);
@@ -100,9 +101,9 @@ const COMPLETED_TEMPLATES: Record<string, Solver> = {
 /** The templates a solver plays, by the component on their prefab's root. */
 const SOLVERS: Record<string, Solver> = {
   level72: staticGrid,
-  level73: collapsing(false),
-  level70: collapsing(false),
-  level97: collapsing(true),
+  level73: collapsing,
+  level70: collapsing,
+  level97: collapsing,
   level100: pairs,
   Level55: maze,
   ...COMPLETED_TEMPLATES,

@@ -48,7 +48,9 @@ describe('AudioSource', () => {
     clip.bundle = 'b';
     const n = new Node('pen');
     n.active = false;
-    n.addComponent(AudioSource).clip = clip;
+    const source = n.addComponent(AudioSource);
+    source.clip = clip;
+    source.loop = true;
     scene.addChild(n);
     expect(silent.playing()).toEqual([]);
     n.active = true;

@@ -10,7 +10,7 @@ import { PopupMag } from '../../src/shell/control/PopupMag';
 import type { GameCfg } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import type { StageContainer } from '../../src/levels/level55_58_59_60_84_163/StageContainer';
+import type { StageContainer } from '../../src/levels/StageContainer/StageContainer';
 import { Level60_Bee } from '../../src/levels/Level60_Game/Level60_Bee';
 import { Level60_Game } from '../../src/levels/Level60_Game/Level60_Game';
 import { bootGame } from './gameSceneHarness';

@@ -11,7 +11,7 @@ import { PopupMag } from '../../src/shell/control/PopupMag';
 import type { GameCfg } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import type { StageContainer } from '../../src/levels/level55_58_59_60_84_163/StageContainer';
+import type { StageContainer } from '../../src/levels/StageContainer/StageContainer';
 import { Level84_Ball } from '../../src/levels/Level84_Game/Level84_Ball';
 import { Level84_Game } from '../../src/levels/Level84_Game/Level84_Game';
 import { type Level84_BallData, readPhraseBallData } from '../../src/levels/Level84_Game/Level84_GameData';

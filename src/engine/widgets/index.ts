@@ -18,4 +18,3 @@ export { ArmatureDisplay, type ArmatureEvent } from './ArmatureDisplay';
 export { ClipAnimation, type ClipKey } from './ClipAnimation';
 export { LightSweepMaterial } from './LightSweepMaterial';
 export { Widget } from './Widget';
-export { AudioSource } from './AudioSource';

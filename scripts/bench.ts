@@ -39,6 +39,9 @@ import {
   type DebugWindow,
 } from '../tests/browser/browserHarness';
 import { benchCollisionPass, benchPhysicsPile } from './benchPhysics';
+import { benchRopeArm } from './benchRopeArm';
+import { benchPlatformer } from './benchPlatformer';
+import { benchBeeStage, benchPhraseField } from './benchStagePhysics';
 
 setComponentChunks(diskComponentChunks(ROOT));
 
@@ -431,6 +434,10 @@ benchPhysicsPile();
 benchCollisionPass();
 await benchWordGrid();
 await benchCarpetWipe();
+await benchRopeArm();
 benchJsonDecoding();
 await benchEngineSize();
 await benchChromium();
+await benchPlatformer(new HeadlessRuntime());
+await benchBeeStage();
+await benchPhraseField();

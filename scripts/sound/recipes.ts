@@ -120,6 +120,11 @@ export const EFFECTS: Record<string, Recipe> = {
   duang: () => new Mix(0.8).tone(0, { freq: 220, to: 110, dur: 0.75, wave: 'triangle', vol: 0.6, vibrato: { rate: 11, depth: 0.12 } }),
   gurgle: () => new Mix(0.9).noise(0, { dur: 0.85, vol: 0.5, lowpass: 700, tremolo: { rate: 11, depth: 0.9 }, release: 0.2 }).tone(0, { freq: 180, to: 110, dur: 0.8, vol: 0.2 }),
   cork: () => new Mix(0.2).tone(0, { freq: 350, to: 900, dur: 0.06, vol: 0.7 }).noise(0, { dur: 0.04, vol: 0.4, highpass: 1500 }),
+  knock: ([count = 3]) => {
+    const m = new Mix(count * 0.18 + 0.15);
+    for (let i = 0; i < count; i++) m.tone(i * 0.18, { freq: 180, to: 110, dur: 0.1, vol: 0.7 }).noise(i * 0.18, { dur: 0.04, vol: 0.3, lowpass: 1500 });
+    return m;
+  },
   step: () => new Mix(0.15).tone(0, { freq: 200, to: 90, dur: 0.1, vol: 0.6 }),
   hop: () => new Mix(0.3).tone(0, { freq: 300, to: 800, dur: 0.22, wave: 'triangle', vol: 0.5 }),
   slurp: () => new Mix(0.6).tone(0, { freq: 900, to: 300, dur: 0.5, wave: 'triangle', vol: 0.35, vibrato: { rate: 20, depth: 0.1 } }),
@@ -130,6 +135,14 @@ export const EFFECTS: Record<string, Recipe> = {
     return m;
   },
   cluck: () => new Mix(0.5).tone(0, { freq: 700, to: 1300, dur: 0.12, wave: 'square', vol: 0.25 }).tone(0.2, { freq: 900, to: 1800, dur: 0.2, wave: 'square', vol: 0.25 }),
+  buzz: ([dur = 1]) =>
+    new Mix(dur).tone(0, { freq: 210, dur, wave: 'saw', vol: 0.3, attack: 0.05, release: 0.15, vibrato: { rate: 30, depth: 0.04 } }),
+  /** a pencil writing: loops without a seam */
+  scribble: ([dur = 1.2]) => {
+    const m = new Mix(dur, true, 7);
+    for (let t = 0; t < dur - 0.01; t += 0.3) m.noise(t, { dur: 0.22, vol: 0.35, highpass: 2500, lowpass: 7000, tremolo: { rate: 18, depth: 0.6 }, attack: 0.03, release: 0.08 });
+    return m;
+  },
   pant: ([dur = 2]) => {
     const m = new Mix(dur, true);
     for (let t = 0; t < dur - 0.01; t += 0.5) m.noise(t, { dur: 0.4, vol: 0.4, lowpass: 1500, highpass: 300, attack: 0.15, release: 0.2 });

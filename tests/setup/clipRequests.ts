@@ -7,8 +7,8 @@ import { missingClips } from '../sound/clipCatalogue';
 // Every clip the game asks for while a test file plays it, from the project's bundles, must be
 // one that the clip table authors: this covers the paths that code builds from level data.
 const BUNDLES = path.resolve(__dirname, '../../assets/bundles');
-/** Asked for by the sound manager's own test, to see a missing clip skipped. */
-const KNOWN_MISSING = new Set(['Gamebase/sound/none']);
+/** Clips that only tests ask for: one to see a missing clip skipped, phrases of made-up level data. */
+const TESTS_ONLY = new Set(['Gamebase/sound/none', 'level84/sound/好', 'level84/sound/友']);
 const asked = new Set<string>();
 
 function record(clipPath: string, bundle: string): void {
@@ -29,6 +29,6 @@ proto.playBGM = function (clipPath, bundle, loop) {
 };
 
 afterAll(() => {
-  const missing = missingClips([...asked].filter((k) => !KNOWN_MISSING.has(k)));
+  const missing = missingClips([...asked].filter((k) => !TESTS_ONLY.has(k)));
   expect(missing, 'clips the game asked for that scripts/sound/clips.txt does not author').toEqual([]);
 });

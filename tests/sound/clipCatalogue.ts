@@ -54,7 +54,10 @@ export function codeClipLiterals(): NamedClip[] {
   return out;
 }
 
-/** Clips that prefab and scene files name in component properties (`soundUrl` with `soundBoundName`). */
+/**
+ * Clips that prefab and scene files name in component properties: `soundUrl` with
+ * `soundBoundName`, and the `clip` asset of an AudioSource.
+ */
 export function prefabClipRefs(): { key: string; file: string }[] {
   const out: { key: string; file: string }[] = [];
   const visit = (node: unknown, file: string): void => {
@@ -64,6 +67,10 @@ export function prefabClipRefs(): { key: string; file: string }[] {
     if (typeof o.soundUrl === 'string' && o.soundUrl) {
       const bundle = typeof o.soundBoundName === 'string' && o.soundBoundName ? o.soundBoundName : file.split(path.sep)[0];
       out.push({ key: `${bundle}/${o.soundUrl}`, file });
+    }
+    const clip = o.type === 'AudioSource' ? (o.clip as { asset?: unknown; bundle?: unknown } | undefined) : undefined;
+    if (clip && typeof clip.asset === 'string') {
+      out.push({ key: `${typeof clip.bundle === 'string' ? clip.bundle : file.split(path.sep)[0]}/${clip.asset}`, file });
     }
     Object.values(o).forEach((v) => visit(v, file));
   };

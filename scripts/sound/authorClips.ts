@@ -45,8 +45,9 @@ async function main(): Promise<void> {
     if (!force && entry?.row === hash && existsSync(file) && sha1(readFileSync(file)) === entry.file) lock[key] = entry;
     else todo.push(row);
   }
+  const listed = new Set(rows.map(clipKey));
   for (const key of Object.keys(old)) {
-    if (lock[key] || rows.some((r) => clipKey(r) === key)) continue;
+    if (listed.has(key)) continue;
     const [bundle, ...rest] = key.split('/');
     rmSync(path.join(ROOT, bundle, rest.join('/') + CLIP_EXT), { force: true });
     console.log(`removed ${key}`);
@@ -71,8 +72,11 @@ async function main(): Promise<void> {
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
-  const sorted = Object.fromEntries(Object.keys(lock).sort().map((k) => [k, lock[k]]));
-  writeFileSync(LOCK_FILE, JSON.stringify(sorted, null, 1) + '\n');
+  // One clip a line, sorted, so that branches adding clips merge cleanly.
+  const lines = Object.keys(lock)
+    .sort()
+    .map((k) => `${JSON.stringify(k)}: ${JSON.stringify(lock[k])}`);
+  writeFileSync(LOCK_FILE, `{\n${lines.join(',\n')}\n}\n`);
   console.log(`${todo.length - failed} written, ${rows.length - todo.length} unchanged, ${failed} failed`);
   if (failed) process.exitCode = 1;
 }

@@ -13,9 +13,11 @@ import { level68 } from '../../src/levels/level68/level68';
 import { level69 } from '../../src/levels/level69/level69';
 import { level70Grid } from '../../src/levels/level70/level70';
 import { readPairListData } from '../../src/levels/level100/PairListData';
+import { readDotGraphData } from '../../src/levels/level149/DotGraphData';
 import { boardOf, planCollapse } from './solvers/collapsePlan';
 import { CFG, answerTokens, bundleJson, bundlesRunning, templateOf } from './solvers/levelTable';
 import { SWIPE_OF, mazeSpeeds, playMaze } from './solvers/mazeModel';
+import { ANSWER_ENTRY_CHECKS } from './solvers/answerEntryChecks';
 
 /** Seconds between two swipes of a player following the answer calmly. */
 const CALM_PACE = 1;
@@ -24,6 +26,27 @@ const sorted = (a: string[]) => a.slice().sort();
 const gridData = (r: LevelRecord) => readWordGridData(bundleJson(r.levelResId!, 'json/levelData.json')).data!;
 const IN_CODE: Record<string, new () => { chengyu: Readonly<Record<string, string>> }> = {
   level13, level61, level62, level64, level65, level66, level67, level68, level69,
+};
+
+// The one-stroke copies, the typed characters and the match-three tray.
+/** The letters of the answer pictures name the dots of a figure in cell order. */
+const DOT_LETTERS = 'ABCDEFGHIJKLMNOP';
+const dotRoads: (r: LevelRecord) => void = (r) => {
+  const figures = readDotGraphData(bundleJson(r.levelResId!, 'json/levelData.json')).data!;
+  const roads = r.levelAnswer!.match(/[A-P](?:-[A-P])+/g) ?? [];
+  expect(roads.length, 'one road per figure').toBe(figures.length);
+  figures.forEach((figure, i) => {
+    const dots = figure.flatMap((list, c) => (list.length > 0 ? [c + 1] : []));
+    const cells = roads[i].split('-').map((l) => dots[DOT_LETTERS.indexOf(l)]);
+    const walked = cells.slice(1).map((c, k) => [Math.min(c, cells[k]), Math.max(c, cells[k])].join('-'));
+    const lines = figure.flatMap((list, c) => list.filter((n) => n > c + 1).map((n) => `${c + 1}-${n}`));
+    expect(walked.sort(), `figure ${i + 1}: every line once, along lines of the figure`).toEqual(lines.sort());
+  });
+};
+
+const COMPLETED_TEMPLATES: Record<string, (r: LevelRecord) => void> = {
+  level152: dotRoads,
+  level153: dotRoads,
 };
 
 /** What an answer must hold, by template: each check fails unless the answer solves the level. */
@@ -61,9 +84,12 @@ const CHECKS: Record<string, (r: LevelRecord) => void> = {
     expect(swipes.every((d) => d !== undefined), 'only 上下左右').toBe(true);
     expect(playMaze(bundleJson<MazeMap>(r.levelResId!, 'data/map.json'), swipes, CALM_PACE, mazeSpeeds(r))).toBe('won');
   },
+  ...COMPLETED_TEMPLATES,
   ...Object.fromEntries(
     Object.entries(IN_CODE).map(([t, Cls]) => [t, (r: LevelRecord) => expect(sorted(answerTokens(r.levelAnswer))).toEqual(sorted(Object.keys(new Cls().chengyu)))]),
   ),
+  // Sentence tiles, punctuation gaps, lyric slots, typed answer sets, stroke boards.
+  ...ANSWER_ENTRY_CHECKS,
 };
 
 const records = CFG.gmData!.filter((r) => r.levelAnswer !== undefined && CHECKS[templateOf(r.levelResId!)]);

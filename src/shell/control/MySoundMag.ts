@@ -46,14 +46,22 @@ export class MySoundMag {
     else if (t?.loop) this.startTrack(t, ++this.trackToken);
   }
 
-  /** True: sound effects off; turning them off stops those playing. */
+  /**
+   * True: sound effects off; turning them off stops those playing. The engine's effect volume
+   * follows the switch, so that clips a level's nodes play by themselves are silent too.
+   */
   get closeSound(): boolean {
-    return (this._closeSound ??= GameSaveDataMag.getData(CLOSE_SOUND_KEY) === true);
+    if (this._closeSound === null) {
+      this._closeSound = GameSaveDataMag.getData(CLOSE_SOUND_KEY) === true;
+      audioEngine.setEffectsVolume(this._closeSound ? 0 : 1);
+    }
+    return this._closeSound;
   }
   set closeSound(off: boolean) {
     if (off === this.closeSound) return;
     this._closeSound = off;
     GameSaveDataMag.saveData(CLOSE_SOUND_KEY, off);
+    audioEngine.setEffectsVolume(off ? 0 : 1);
     if (off) this.stopAllEffects();
   }
 

@@ -33,10 +33,10 @@ function textsOf(value: unknown, key = ''): [string, string][] {
 
 /**
  * Texts that are data rather than prose: the insert rounds' candidates are joined by ",", and
- * the clock of the timed levels shows its own "时间:" with the seconds. Success lines have
- * their own rule below.
+ * the counters the levels write ("时间:60", "当前金币:0", "倒计时: 1s") keep their own form.
+ * Success lines have their own rule below.
  */
-const isData = ([key, text]: [string, string]) => key === 'Bottom' || key === 'succesTx' || /^时间:\d+$/u.test(text);
+const isData = ([key, text]: [string, string]) => key === 'Bottom' || key === 'succesTx' || /^[\u4e00-\u9fff]+: ?\d+s?$/u.test(text);
 
 describe('punctuation of Chinese text', () => {
   const records = CFG.gmData!.filter((r) => r.levelTitle !== undefined);

@@ -83,6 +83,7 @@ describe('sentence tiles: the row and its judging', () => {
     ['the sentence without 偷偷', 'level17', ['4', '2', '7', '1', '3', '6'], true],
     ['the sentence without 真', 'level29', ['3', '1', '2'], true],
     ['the two clauses the other way round', 'level33', ['6', '3', '4', 'k', '2', '5', '1'], true],
+    ['the sentence without 把它', 'level19', ['1', '2', '3', '5'], true],
     ['a row spelling the default daan1', 'level20', ['答案错误'], false],
   ] as const)('second answer: %s', async (_case, bundle, taps, wins) => {
     const g = await bootLevel(bundle, (root) => {

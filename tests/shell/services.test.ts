@@ -379,11 +379,13 @@ describe('MySoundMag', () => {
     expect(playing()).toEqual([]);
   });
 
-  it('the switches are kept in the save', async () => {
+  it('the switches are kept in the save, and the sound switch also silences clips that nodes play by themselves', async () => {
     await bootHome();
     MySoundMag.instance.closeSound = true;
     expect(GameSaveDataMag.getData('closeSound')).toBe(true);
+    expect(audioEngine.getEffectsVolume()).toBe(0);
     MySoundMag.instance.closeSound = false;
+    expect(audioEngine.getEffectsVolume()).toBe(1);
   });
 });
 

@@ -47,8 +47,8 @@ export class MySoundMag {
   }
 
   /**
-   * True: sound effects off; turning them off stops those playing. The effects volume follows,
-   * so that clips which nodes play themselves (an AudioSource) keep to the switch too.
+   * True: sound effects off; turning them off stops those playing. The engine's effect volume
+   * follows the switch, so that clips a level's nodes play by themselves are silent too.
    */
   get closeSound(): boolean {
     if (this._closeSound === null) {

@@ -29,6 +29,7 @@ proto.playBGM = function (clipPath, bundle, loop) {
 };
 
 afterAll(() => {
+  if (asked.size === 0) return;
   const missing = missingClips([...asked].filter((k) => !TESTS_ONLY.has(k)));
-  expect(missing, 'clips the game asked for that scripts/sound/clips.txt does not author').toEqual([]);
+  expect(missing, 'clips the game asked for that scripts/sound/clips.txt does not author: add their lines and run node --import tsx scripts/sound/authorClips.ts').toEqual([]);
 });

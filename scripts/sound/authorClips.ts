@@ -92,7 +92,7 @@ async function author(row: ClipRow, stem: string): Promise<LockEntry> {
   else {
     const recipe = (row.kind === 'music' ? MUSIC : EFFECTS)[row.source];
     if (!recipe) throw new Error(`no ${row.kind} recipe "${row.source}" in scripts/sound/recipes.ts`);
-    writeFileSync(wav, wavBytes(recipe(row.args).normalize(row.kind === 'music' ? 0.7 : 0.85).data));
+    writeFileSync(wav, wavBytes(recipe(row.args).level(row.kind === 'music' ? 0.1 : 0.14).data));
   }
   assertAudible(readFileSync(wav));
   const target = clipFile(row);

@@ -31,7 +31,7 @@ export const LOCK_FILE = path.resolve(import.meta.dirname, 'clips.lock.json');
 export const BUNDLES_ROOT = path.resolve(import.meta.dirname, '../../assets/bundles');
 /** Every clip is written as MP3; bump the version when the way clips are made changes. */
 export const CLIP_EXT = '.mp3';
-const AUTHOR_VERSION = '2';
+const AUTHOR_VERSION = '3';
 
 const KINDS: readonly ClipKind[] = ['voice', 'effect', 'music'];
 

@@ -172,7 +172,13 @@ function tune(seed: number, bars: number, bpm: number, loop: boolean, root = 60)
   const beat = 60 / bpm;
   const rnd = hashSeed(seed);
   const m = new Mix(bars * 4 * beat + (loop ? 0 : 1.2), loop, seed);
-  const chords = [0, 5, 3, 4].map((c) => [0, 4, 7].map((x) => x + [0, 9, 5, 7][c]));
+  // I, vi, IV, V
+  const chords = [
+    [0, 4, 7],
+    [9, 12, 16],
+    [5, 9, 12],
+    [7, 11, 14],
+  ];
   let step = 2;
   for (let bar = 0; bar < bars; bar++) {
     const chord = chords[bar % 4];

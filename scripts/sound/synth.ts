@@ -90,11 +90,22 @@ export class Mix {
     return this.tone(at, { ...opts, freq: midiHz(midi), dur });
   }
 
-  /** Scales the buffer so that its peak is `peak`. */
-  normalize(peak = 0.9): this {
+  /**
+   * Scales the buffer to a loudness (RMS) of `rms`, as far as its peak stays under `peak`: a
+   * long hiss and a short blip then sound about as loud.
+   */
+  level(rms: number, peak = 0.95): this {
     let max = 0;
-    for (const v of this.data) max = Math.max(max, Math.abs(v));
-    if (max > 0) for (let i = 0; i < this.data.length; i++) this.data[i] *= peak / max;
+    let sum = 0;
+    for (const v of this.data) {
+      if (!Number.isFinite(v)) throw new Error('the recipe made samples that are not numbers');
+      max = Math.max(max, Math.abs(v));
+      sum += v * v;
+    }
+    const now = Math.sqrt(sum / this.data.length);
+    if (max === 0 || now === 0) return this;
+    const gain = Math.min(rms / now, peak / max);
+    for (let i = 0; i < this.data.length; i++) this.data[i] *= gain;
     return this;
   }
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mp3Duration } from '../../scripts/bundleIndex';
 import { dataClips } from '../../scripts/sound/dataClips';
+import { EFFECTS, MUSIC } from '../../scripts/sound/recipes';
 import { CLIP_EXT, clipKey, parseClipTable, readClipTable, readLock, rowHash, sha1 } from '../../scripts/sound/clipTable';
 import { SilentAudioBackend, audioEngine } from '../../src/engine';
 import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
@@ -62,6 +63,18 @@ describe('the clip table', () => {
       ['res1 a voice\nres1 a voice', /:2: res1\/a is already listed on line 1/],
     ];
     for (const [text, message] of faults) expect(() => parseClipTable(text), text).toThrow(message);
+  });
+});
+
+describe('the recipes', () => {
+  it('each renders a sound of real numbers with its default numbers', () => {
+    const bad = Object.entries({ ...EFFECTS, ...MUSIC })
+      .filter(([, recipe]) => {
+        const data = recipe([]).data;
+        return !data.every(Number.isFinite) || !data.some((v) => Math.abs(v) > 0.01);
+      })
+      .map(([name]) => name);
+    expect(bad).toEqual([]);
   });
 });
 

@@ -1,18 +1,22 @@
 /**
- * Prints the headless update cost per frame of a 200-node scene with tweens and
- * touch listeners, of 60 physics circles piling up and of a collision pass over 150
- * boxes, the update-and-touch cost of a word grid during a stroke, one wipe move over
- * the carpet's dirt layer, the
- * gzipped size of the built JavaScript (whole page and the engine alone) and, in
- * Chromium, the time from the tap on a level to its first interactive frame.
- * Not a test: numbers vary with the machine.
+ * Prints the headless update cost per frame of a 200-node scene with tweens and touch
+ * listeners and of every level or engine part with a cost target (each bench function below
+ * says what it measures); beside them, in Chromium: the script time per frame of a scene of 200
+ * objects (half sprites, half labels, half spinning, half tweened) and the frame rates at 1000
+ * and 5000, what an idle Home frame draws, and with the CPU slowed four times (DevTools
+ * throttling) the time from navigation to an interactive Home, the JavaScript loaded by then and
+ * the time from a tap on a level to its first interactive frame. Not a test: numbers vary with
+ * the machine.
  */
-import { readdirSync, readFileSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { Component, Node, NodeEventType, Prefab, Scene, director, game, instantiate, registerComponent, setComponentChunks, tween } from '../src/engine';
+import { Component, Node, NodeEventType, Prefab, Scene, director, game, instantiate, parseOrderedJson, registerComponent, setComponentChunks, tween } from '../src/engine';
+import { hasIntegerKeys, readBundleJson } from '../src/engine/assets/BundleJson';
 import { HeadlessRuntime } from '../src/engine/backends/headless/HeadlessRuntime';
 import '../src/shell';
 import { diskComponentChunks } from './diskComponentChunks';
@@ -35,6 +39,9 @@ import {
   type DebugWindow,
 } from '../tests/browser/browserHarness';
 import { benchCollisionPass, benchPhysicsPile } from './benchPhysics';
+import { benchRopeArm } from './benchRopeArm';
+import { benchPlatformer } from './benchPlatformer';
+import { benchBeeStage, benchPhraseField } from './benchStagePhysics';
 
 setComponentChunks(diskComponentChunks(ROOT));
 
@@ -95,12 +102,9 @@ function gzipSizeOfDir(dir: string): number {
   return total;
 }
 
-async function benchSize(): Promise<void> {
-  if (existsSync('dist/assets')) {
-    console.log(`built page JavaScript: ${(gzipSizeOfDir('dist/assets') / 1024).toFixed(1)} KB gzipped`);
-  } else {
-    console.log('built page JavaScript: run `npm run build` first');
-  }
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function benchEngineSize(): Promise<void> {
   const out = await build({
     logLevel: 'silent',
     configFile: false,
@@ -115,7 +119,27 @@ async function benchSize(): Promise<void> {
   for (const o of outputs) {
     if ('output' in o) for (const chunk of o.output) if (chunk.type === 'chunk') size += gzipSync(chunk.code).length;
   }
-  console.log(`engine alone: ${(size / 1024).toFixed(1)} KB gzipped`);
+  console.log(`engine alone: ${kb(size)} gzipped`);
+}
+
+/** Every JSON file of the sample bundles read by the order-keeping reader and by the bundle reader. */
+function benchJsonDecoding(): void {
+  const root = join(ROOT, 'assets/bundles');
+  const texts = (readdirSync(root, { recursive: true }) as string[]).filter((f) => f.endsWith('.json')).map((f) => readFileSync(join(root, f), 'utf8'));
+  const time = (read: (t: string) => unknown): number => {
+    const runs: number[] = [];
+    for (let r = 0; r < 15; r++) {
+      const t0 = performance.now();
+      for (const t of texts) read(t);
+      runs.push(performance.now() - t0);
+    }
+    return median(runs);
+  };
+  const ordered = texts.filter(hasIntegerKeys).length;
+  console.log(
+    `bundle JSON, ${texts.length} files: ${time(readBundleJson).toFixed(2)} ms as read now (${ordered} files by the order-keeping reader), ` +
+      `${time(parseOrderedJson).toFixed(2)} ms all by the order-keeping reader (headless)`,
+  );
 }
 
 /** A finger held on a word grid, moving over its cells back and forth, as in a long stroke. */
@@ -187,6 +211,7 @@ async function benchCarpetWipe(): Promise<void> {
 }
 
 type EntryWindow = DebugWindow & { __levelEntry?: { tap: number; interactive: number } };
+type BenchWindow = Window & { __bench?: { game: typeof game; firstDraw: Promise<void> } };
 
 /**
  * Milliseconds from the release of a tap on the first level of the list to the end of the first
@@ -218,39 +243,189 @@ async function timeLevelEntry(page: Page): Promise<number> {
       return p && p.interactive >= 0 ? { ms: p.interactive - p.tap } : null;
     },
     undefined,
-    { timeout: 30_000 },
+    { timeout: 60_000 },
   );
   return (await took.jsonValue())!.ms;
 }
 
-async function benchLevelEntry(): Promise<void> {
-  const chromiumPath = findChromium();
-  if (!chromiumPath) {
-    console.log(`tap on a level to its first interactive frame: skipped, ${chromiumMissing()}`);
-    return;
-  }
-  const { server, baseUrl } = await buildAndServe(join(ROOT, 'test-artifacts/bench-dist'));
-  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_FLAGS });
+/** Back from a level to the level list, for the next entry. */
+async function leaveLevel(page: Page): Promise<void> {
+  await ready(page, 'Game', 'Canvas/backhome', 60_000);
+  await clickNode(page, 'Canvas/backhome');
+  await levelList(page);
+}
+
+/**
+ * Watches the page's frames for a while: the script time of each display frame (steps and
+ * drawing), how many display frames ran and how many of them drew, per second.
+ */
+function watchFrames(page: Page, seconds: number, engine: 'bench' | 'game') {
+  return page.evaluate(
+    ([ms, which]) =>
+      new Promise<{ scriptMs: number; meanMs: number; frames: number; draws: number }>((resolve) => {
+        const g = which === 'bench' ? (window as BenchWindow).__bench!.game : (window as DebugWindow).__engine!.game;
+        const advance = g.advanceWallTime;
+        const draw = g.draw;
+        const times: number[] = [];
+        let draws = 0;
+        g.draw = function (this: typeof g) {
+          const drew = draw.call(this);
+          if (drew) draws++;
+          return drew;
+        };
+        g.advanceWallTime = function (this: typeof g, elapsed: number, max?: number) {
+          const t0 = performance.now();
+          const steps = advance.call(this, elapsed, max);
+          times.push(performance.now() - t0);
+          return steps;
+        };
+        setTimeout(() => {
+          g.advanceWallTime = advance;
+          g.draw = draw;
+          times.sort((a, b) => a - b);
+          const mean = times.length ? times.reduce((a, b) => a + b, 0) / times.length : 0;
+          resolve({ scriptMs: times[Math.floor(times.length / 2)] ?? 0, meanMs: mean, frames: times.length / (ms / 1000), draws: draws / (ms / 1000) });
+        }, ms);
+      }),
+    [seconds * 1000, engine] as const,
+  );
+}
+
+/** Serves a built folder on a free local port. */
+function serveStatic(dir: string): Promise<{ server: Server; url: string }> {
+  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+    const file = join(dir, path.endsWith('/') ? path + 'index.html' : path);
+    if (!file.startsWith(dir) || !existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` })));
+}
+
+/** The frame scenes at 200, 1000 and 5000 objects, 540 × 960 at DPR 1. */
+async function benchFrameScenes(browser: Browser): Promise<void> {
+  const root = join(ROOT, 'scripts/benchScene');
+  const outDir = join(ROOT, 'test-artifacts/bench-scene-dist');
+  await build({ root, base: './', configFile: false, logLevel: 'silent', build: { outDir, emptyOutDir: true, target: 'es2022' } });
+  const { server, url } = await serveStatic(outDir);
   try {
-    // Unlimited stamina, switched on today: every entry is allowed.
-    const { page, problems } = await openGame(browser, baseUrl, {
-      [GameSaveDataMag.keyPrefix + BaseDataKey.WUXIANPOWER]: String(GlobalData.maxpower),
-      [GameSaveDataMag.keyPrefix + BaseDataKey.WUXIANOPENTIME]: String(Date.now()),
-    });
+    for (const n of [200, 1000, 5000]) {
+      const page = await browser.newPage({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 1 });
+      await page.goto(`${url}?n=${n}`);
+      await page.waitForFunction(() => (window as BenchWindow).__bench?.firstDraw.then(() => true));
+      await watchFrames(page, 1, 'bench');
+      const f = await watchFrames(page, 3, 'bench');
+      console.log(
+        `frame scene, ${n} objects, in Chromium at DPR 1: script ${f.scriptMs.toFixed(2)} ms per frame (median; mean ${f.meanMs.toFixed(2)}, the page's clock ticks in 0.1 ms), ` +
+          `${f.draws.toFixed(1)} frames drawn per second of ${f.frames.toFixed(1)} display frames`,
+      );
+      await page.close();
+    }
+  } finally {
+    server.close();
+  }
+}
+
+/** A fresh page of the game (cold cache) with the CPU slowed by the given factor. */
+async function throttledGame(browser: Browser, baseUrl: string, rate: number) {
+  const context = await browser.newContext({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    (window as Window & { __name?: <T>(f: T) => T }).__name = (f) => f;
+  }, STORAGE);
+  return { context, page };
+}
+
+/** Milliseconds from navigation until Home shows its start button, ready and drawn, and the scripts loaded by then. */
+async function homeInteractive(page: Page, baseUrl: string): Promise<{ ms: number; scripts: string[] }> {
+  await page.goto(`${baseUrl}?debug`);
+  const at = await page.waitForFunction(
+    () => {
+      const e = (window as DebugWindow).__engine;
+      const root = e?.director.getScene();
+      if (!e?.game.renderer || root?.name !== 'Home') return false;
+      const node = root.getChildByPath('Canvas/startBtn');
+      const covered = root.getChildByPath('HeiPing/heibg')?.active || root.getChildByPath('LockScreen/locknode')?.active;
+      if (!node?.activeInHierarchy || !node.components.every((c) => c._started) || covered) return false;
+      const scripts = performance.getEntriesByType('resource').map((r) => r.name).filter((n) => n.endsWith('.js'));
+      return { ms: performance.now(), scripts };
+    },
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return (await at.jsonValue()) as { ms: number; scripts: string[] };
+}
+
+// Unlimited stamina, switched on today: every entry is allowed; a verified adult: no real-name panel.
+const STORAGE: Record<string, string> = {
+  analyzeIDCard: '30',
+  [GameSaveDataMag.keyPrefix + BaseDataKey.WUXIANPOWER]: String(GlobalData.maxpower),
+  [GameSaveDataMag.keyPrefix + BaseDataKey.WUXIANOPENTIME]: String(Date.now()),
+};
+
+async function benchGame(browser: Browser): Promise<void> {
+  const outDir = join(ROOT, 'test-artifacts/bench-dist');
+  const { server, baseUrl } = await buildAndServe(outDir);
+  try {
+    const assets = join(outDir, 'assets');
+    console.log(`built page JavaScript: ${kb(gzipSizeOfDir(assets))} gzipped in all`);
+
+    const { page, problems } = await openGame(browser, baseUrl, STORAGE);
+    await ready(page, 'Home', 'Canvas/startBtn', 60_000);
+    await new Promise((r) => setTimeout(r, 1000));
+    const idle = await watchFrames(page, 2, 'game');
+    console.log(`idle Home, in Chromium: ${idle.draws.toFixed(1)} frames drawn per second, script ${idle.scriptMs.toFixed(2)} ms per frame (median; mean ${idle.meanMs.toFixed(3)})`);
     await enterFirstType(page);
     const runs: number[] = [];
     for (let i = 0; i < 5; i++) {
       runs.push(await timeLevelEntry(page));
-      await ready(page, 'Game', 'Canvas/backhome', 30_000);
-      await clickNode(page, 'Canvas/backhome');
-      await levelList(page);
+      await leaveLevel(page);
     }
     const list = runs.map((ms) => ms.toFixed(1)).join(', ');
-    console.log(`tap on a level to its first interactive frame, in Chromium: median ${median(runs).toFixed(1)} ms (runs: ${list}; the first loads the level's bundles)`);
+    console.log(`tap on a level to its first interactive frame, in Chromium: median ${median(runs).toFixed(1)} ms (runs: ${list}; the first loads the level's bundles and code)`);
     if (problems.length > 0) console.log(`  page problems meanwhile: ${problems.join(' | ')}`);
+    await page.close();
+
+    const homes: number[] = [];
+    const colds: number[] = [];
+    let firstLoad = 0;
+    for (let i = 0; i < 3; i++) {
+      const { context, page: slow } = await throttledGame(browser, baseUrl, 4);
+      const home = await homeInteractive(slow, baseUrl);
+      homes.push(home.ms);
+      firstLoad = home.scripts.reduce((sum, u) => sum + gzipSync(readFileSync(join(outDir, new URL(u).pathname))).length, 0);
+      await enterFirstType(slow);
+      colds.push(await timeLevelEntry(slow));
+      await context.close();
+    }
+    console.log(`Home interactive from navigation, in Chromium with the CPU 4 times slower: median ${median(homes).toFixed(0)} ms (runs: ${homes.map((m) => m.toFixed(0)).join(', ')})`);
+    console.log(`JavaScript loaded before the Home scene is interactive: ${kb(firstLoad)} gzipped`);
+    console.log(`tap on a level to its first interactive frame, cold, with the CPU 4 times slower: median ${median(colds).toFixed(1)} ms (runs: ${colds.map((m) => m.toFixed(1)).join(', ')})`);
+  } finally {
+    await closeServer(server);
+  }
+}
+
+async function benchChromium(): Promise<void> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    console.log(`Chromium figures: skipped, ${chromiumMissing()}`);
+    return;
+  }
+  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_FLAGS });
+  try {
+    await benchFrameScenes(browser);
+    await benchGame(browser);
   } finally {
     await browser.close();
-    await closeServer(server);
   }
 }
 
@@ -259,5 +434,10 @@ benchPhysicsPile();
 benchCollisionPass();
 await benchWordGrid();
 await benchCarpetWipe();
-await benchSize();
-await benchLevelEntry();
+await benchRopeArm();
+benchJsonDecoding();
+await benchEngineSize();
+await benchChromium();
+await benchPlatformer(new HeadlessRuntime());
+await benchBeeStage();
+await benchPhraseField();

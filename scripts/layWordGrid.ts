@@ -1,16 +1,22 @@
-// Lays a word list into a 9 × 8 grid along bent paths that share no cell, for the word-grid levels.
+// Lays a word list into a grid of 8 rows along bent paths that share no cell, for the word-grid levels.
 //   node --import tsx scripts/layWordGrid.ts <specs.json>
-// specs.json: [{ "bundle": "level77", "words": ["..."], "filler": "...", "collapse": false, "ordered": false, "value": "o", "seed": 1 }]
-// Writes assets/bundles/<bundle>/json/levelData.json. A static grid (side neighbours) takes filler
-// characters in the cells the words leave; a collapsing grid takes none: its words fill all 72 cells.
+// specs.json: [{ "bundle": "level77", "words": ["..."], "filler": "...", "collapse": false, "ordered": false,
+//   "value": "o", "columns": 9, "inCode": false, "seed": 1 }]
+// Writes assets/bundles/<bundle>/json/levelData.json, or with inCode prints the cells for the level
+// class. A static grid (side neighbours) takes filler characters in the cells the words leave; a
+// collapsing grid takes none: its words fill all 72 cells. A run of digits is one cell ("12").
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { Random } from '../src/engine/core/Random';
 import { checkWordGrid, wordPaths } from '../src/levels/level72/WordGridValidator';
 import { boardOf, collapse, planCollapse, type Board } from '../tests/levels/solvers/collapsePlan';
+import { sidePaths, solveSideGrid } from '../tests/levels/solvers/sidePaths';
 
-const COLS = 9;
 const ROWS = 8;
-const CELLS = COLS * ROWS;
+let COLS = 9;
+let CELLS = COLS * ROWS;
+
+/** The cells of a word: one per character, a run of digits taking one. */
+const cellsOf = (word: string): string[] => word.match(/\d+|./gu) ?? [];
 
 interface Spec {
   bundle: string;
@@ -21,6 +27,9 @@ interface Spec {
   ordered?: boolean;
   /** The value of every word in the data: the listening grid keeps its clip length there. */
   value?: string;
+  columns?: number;
+  /** The grid is a constant of its level class: print it instead of writing level data. */
+  inCode?: boolean;
   seed?: number;
 }
 
@@ -51,14 +60,14 @@ function randomSnake(rng: Random): number[] {
 }
 
 function lay(spec: Spec, rng: Random): string[] {
-  const inWords = new Set(spec.words.join(''));
+  const inWords = new Set(spec.words.flatMap(cellsOf));
   // A filler character never occurs in a word, so it cannot lengthen or fork one; a short list repeats.
   const filler = rng.shuffle([...new Set(spec.filler ?? '')].filter((c) => !inWords.has(c)));
-  const total = spec.words.reduce((s, w) => s + [...w].length, 0);
+  const total = spec.words.reduce((s, w) => s + cellsOf(w).length, 0);
   const spare = CELLS - total;
   if (spare < 0 || (spare > 0 && spec.collapse)) throw new Error(`${spec.bundle}: the words hold ${total} characters`);
   if (spare > 0 && filler.length === 0) throw new Error(`${spec.bundle}: ${spare} cells to fill and no filler character`);
-  const pieces: string[][] = [...spec.words.map((w) => [...w]), ...Array.from({ length: spare }, (_, i) => [filler[i % filler.length]])];
+  const pieces: string[][] = [...spec.words.map(cellsOf), ...Array.from({ length: spare }, (_, i) => [filler[i % filler.length]])];
   rng.shuffle(pieces);
   const snake = randomSnake(rng);
   const shuzi: string[] = Array(CELLS).fill('');
@@ -69,6 +78,8 @@ function lay(spec: Spec, rng: Random): string[] {
 
 const specs = JSON.parse(readFileSync(process.argv[2], 'utf8')) as Spec[];
 for (const spec of specs) {
+  COLS = spec.columns ?? 9;
+  CELLS = COLS * ROWS;
   const rng = new Random(spec.seed ?? 1);
   let data: { shuzi: string[]; chengyu: Record<string, string> } | null = null;
   let order: string[] = [];
@@ -79,6 +90,11 @@ for (const spec of specs) {
       const plan = planCollapse(boardOf(shuzi), spec.words, spec.ordered ?? false, { steps: 3000 });
       if (!plan) continue;
       order = wordsOf(boardOf(shuzi), plan);
+    } else if (spec.inCode) {
+      const grid = { shuzi, columns: COLS };
+      if (!solveSideGrid(grid, spec.words)) continue;
+      if (spec.words.some((w) => twoApart(sidePaths(grid, w)))) continue;
+      if (attempt < 300 && spec.words.some((w) => sidePaths(grid, w).length > 1)) continue;
     } else {
       if (checkWordGrid({ shuzi, chengyu }).length > 0) continue;
       // Rather a grid where each word has one path only, so that no stroke can spoil another word.
@@ -87,6 +103,11 @@ for (const spec of specs) {
     data = { shuzi, chengyu };
   }
   if (!data) throw new Error(`${spec.bundle}: no grid found`);
+  if (spec.inCode) {
+    const rows = Array.from({ length: ROWS }, (_, r) => '    ' + data!.shuzi.slice(r * COLS, r * COLS + COLS).map((t) => `'${t}',`).join(' '));
+    console.log(`${spec.bundle} cells:\n${rows.join('\n')}`);
+    continue;
+  }
   mkdirSync(`assets/bundles/${spec.bundle}/json`, { recursive: true });
   writeFileSync(`assets/bundles/${spec.bundle}/json/levelData.json`, format(data));
   console.log(spec.bundle);
@@ -109,4 +130,9 @@ function format(data: { shuzi: string[]; chengyu: Record<string, string> }): str
   const rows = Array.from({ length: ROWS }, (_, r) => '    ' + data.shuzi.slice(r * COLS, r * COLS + COLS).map((t) => JSON.stringify(t)).join(', '));
   const words = Object.entries(data.chengyu).map(([w, v]) => `    ${JSON.stringify(w)}: ${JSON.stringify(v)}`);
   return `{\n  "shuzi": [\n${rows.join(',\n')}\n  ],\n  "chengyu": {\n${words.join(',\n')}\n  }\n}\n`;
+}
+
+/** Two paths of one word that share no cell: the word could be found twice. */
+function twoApart(paths: number[][]): boolean {
+  return paths.some((p, i) => paths.slice(i + 1).some((q) => !q.some((id) => p.includes(id))));
 }

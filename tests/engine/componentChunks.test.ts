@@ -1,6 +1,6 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import path from 'node:path';
-import { Component, Prefab, componentClass, registerComponent, setComponentChunks, type Bundle } from '../../src/engine';
+import { Component, Prefab, SpriteFrame, assetManager, componentClass, registerComponent, setComponentChunks, type Bundle } from '../../src/engine';
 import { componentChunks } from '../../src/engine/core/ComponentChunks';
 import { diskComponentChunks } from '../../scripts/diskComponentChunks';
 import { bundleWith } from './memoryBundles';
@@ -49,6 +49,24 @@ describe('code loaded with the prefab that names it', () => {
     expect(q.data.getComponent('LazyKid')).toBeTruthy();
     expect([level.imports, shared.imports]).toEqual([1, 1]);
     expect(componentChunks.pending).toBe(0);
+  });
+
+  it('reads the files a prefab refers to while its code loads', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    setComponentChunks({ GatedPart: () => gate.then(() => registerComponent('GatedPart', class extends Lazy {})) });
+    const b = await bundleWith({
+      'pic.frame.json': '{ "shape": "rect", "width": 10, "height": 10, "fill": "ffffff" }',
+      'p.prefab.json': JSON.stringify({ components: [{ type: 'GatedPart', peer: { asset: 'pic' } }] }),
+    });
+    const reads = vi.spyOn(assetManager.source!, 'readText');
+    const loading = load(b);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(reads.mock.calls.map((c) => c[1])).toEqual(['p.prefab.json', 'pic.frame.json']);
+    release();
+    const p = await loading;
+    expect(p.data.getComponent<Lazy>('GatedPart')!.peer).toBeInstanceOf(SpriteFrame);
+    expect(reads).toHaveBeenCalledTimes(2);
   });
 
   it('fails the load when the chunk cannot be imported, and imports it again on the next try', async () => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CanvasRenderer, Color, Label, Node, Scene, View, director } from '../../src/engine';
+import { fontGeneration } from '../../src/engine/render/Drawable';
 
 /** A 2D context that records the names of the calls made on it; text measures 10 per glyph. */
 function recordingContext(canvas: { width: number; height: number }) {
@@ -55,14 +56,28 @@ beforeEach(() => {
   renderer.render();
 });
 
+/** Draws enough frames for a changed text to be painted into its copy. */
+const settle = () => {
+  renderer.render();
+  renderer.render();
+};
+
 const screenText = () => screen.calls.filter((c) => c === 'fillText').length;
 
 describe('a label drawn from its own cached pixels', () => {
-  it('paints its text once and blits it on every later frame', () => {
+  it('draws new text directly, then paints it once and blits it on every later frame', () => {
+    expect([label.cachedPaints, screenText()]).toEqual([0, 1]);
     for (let i = 0; i < 5; i++) renderer.render();
-    expect(label.cachedPaints).toBe(1);
-    expect(screenText()).toBe(0);
-    expect(screen.calls.filter((c) => c === 'drawImage')).toHaveLength(6);
+    expect([label.cachedPaints, screenText()]).toEqual([1, 1]);
+    expect(screen.calls.filter((c) => c === 'drawImage')).toHaveLength(5);
+  });
+
+  it('keeps no copy of text that changes every frame', () => {
+    for (let i = 0; i < 5; i++) {
+      label.string = `第${i}秒`;
+      renderer.render();
+    }
+    expect(label.cachedPaints).toBe(0);
   });
 
   it.each([
@@ -74,10 +89,11 @@ describe('a label drawn from its own cached pixels', () => {
     ['the outline colour', () => (label.outlineColor = new Color(0, 0, 255))],
     ['the alignment', () => ((label.overflow = Label.Overflow.CLAMP), label.node.setContentSize(600, 100), (label.horizontalAlign = Label.HorizontalAlign.LEFT))],
     ['a scale that doubles', () => (label.node.scale = 2)],
+    ['the page fonts', () => fontGeneration.value++],
   ])('paints again when %s changes', (_what, change) => {
+    settle();
     change();
-    renderer.render();
-    renderer.render();
+    settle();
     expect(label.cachedPaints).toBe(2);
   });
 
@@ -87,16 +103,16 @@ describe('a label drawn from its own cached pixels', () => {
     ['a turn', () => (label.node.angle = 45)],
     ['a small shrink within its scale bucket', () => (label.node.scale = 0.95)],
   ])('keeps its pixels through %s', (_what, change) => {
+    settle();
     change();
-    renderer.render();
+    settle();
     expect(label.cachedPaints).toBe(1);
   });
 
   it('draws a text too large to cache straight onto the screen', () => {
-    label.fontSize = 40;
     label.string = '字'.repeat(300);
-    renderer.render();
-    expect(label.cachedPaints).toBe(1);
-    expect(screenText()).toBe(1);
+    settle();
+    expect(label.cachedPaints).toBe(0);
+    expect(screenText()).toBe(3);
   });
 });

@@ -20,7 +20,7 @@ import { level67 } from '../../src/levels/level67/level67';
 import { level68 } from '../../src/levels/level68/level68';
 import { level69 } from '../../src/levels/level69/level69';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
-import { solveSideGrid } from './solvers/sidePaths';
+import { sidePaths, solveSideGrid } from './solvers/sidePaths';
 
 type Grid = { shuzi: readonly string[]; chengyu: Readonly<Record<string, string>>; colorTable: readonly string[]; columns: number };
 const tableOf = (g: CodeWordGrid): Grid => g as unknown as Grid;
@@ -45,7 +45,7 @@ const TABLE: [string, new () => CodeWordGrid, number, number, number, number, nu
 ];
 
 describe('the in-code tables, keyed by bundle', () => {
-  it.each(TABLE)('%s: its grid, its words and its colour slots; every word on a path of its own', (_, Cls, cols, words, finds, shortest, longest, cellsOk) => {
+  it.each(TABLE)('%s: its grid, its words and its colour slots; every word on a path of its own, and on no two apart', (_, Cls, cols, words, finds, shortest, longest, cellsOk) => {
     const g = tableOf(new Cls());
     expect(g.columns).toBe(cols);
     expect(g.shuzi).toHaveLength(cols * 8);
@@ -57,6 +57,11 @@ describe('the in-code tables, keyed by bundle', () => {
     expect(Math.min(...lengths)).toBe(shortest);
     expect(Math.max(...lengths)).toBe(longest);
     expect(g.colorTable).toHaveLength(finds);
+    // A find counts for any word: none may be found twice on cells that share none.
+    for (const w of keys) {
+      const paths = sidePaths(g, w);
+      expect(paths.some((p, i) => paths.slice(i + 1).some((q) => !q.some((id) => p.includes(id)))), w).toBe(false);
+    }
   });
 
   it('level13 has colours of its own, level62 the palette with two more, the rest the palette from its start', () => {

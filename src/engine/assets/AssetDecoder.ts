@@ -9,6 +9,7 @@ import { AudioClip } from './AudioClip';
 import type { AssetInfo } from './BundleIndex';
 import { readBundleJson } from './BundleJson';
 import type { BundleSource } from './BundleSource';
+import { assetRefsIn, type AssetRef } from './assetRefsIn';
 import { componentNamesIn } from './componentNamesIn';
 import { readFrameDescription } from './FrameDescription';
 import { JsonAsset } from './JsonAsset';
@@ -21,6 +22,8 @@ import { SpriteFrame } from './SpriteFrame';
 
 /** Loads what a prefab or scene refers to; rejects with a message that names the reference. */
 export type DependencyLoader = (deps: AssetDependency[], context: string, info: AssetInfo) => Promise<LoadedDependencies>;
+/** Starts loading files ahead of the reader, which asks for them again; failures are its to report. */
+export type Prefetcher = (refs: AssetRef[]) => void;
 
 /** Turns one file of a bundle into its asset. Every failure rejects with a message naming bundle and file. */
 export class AssetDecoder {
@@ -28,6 +31,7 @@ export class AssetDecoder {
     private readonly bundle: string,
     private readonly source: BundleSource,
     private readonly loadDependencies: DependencyLoader,
+    private readonly prefetch: Prefetcher,
   ) {}
 
   async decode(info: AssetInfo): Promise<Asset> {
@@ -81,7 +85,11 @@ export class AssetDecoder {
     const json = await step(context, () => this.json(info));
     // The code of the components it names comes first: the reader checks their properties.
     const code = componentChunks.ensure(componentNamesIn(json));
-    if (code) await step(context, () => code);
+    if (code) {
+      // What it refers to loads while its code does.
+      this.prefetch(assetRefsIn(json, this.bundle));
+      await step(context, () => code);
+    }
     const desc = await step(context, async () => NodeTreeReader.read(json, this.bundle, name, isScene));
     const deps = await this.loadDependencies(desc.dependencies, context, info);
     return step(context, async () => {

@@ -4,6 +4,7 @@ import { isAssetType, KIND_LABELS, kindMatches, typeLabel, type AssetType } from
 import type { AssetInfo, BundleIndex } from './BundleIndex';
 import type { BundleSource } from './BundleSource';
 import type { LoadWaits } from './LoadWaits';
+import type { AssetRef } from './assetRefsIn';
 import type { AssetDependency } from './NodeDescription';
 import type { LoadedDependencies } from './NodeTreeBuilder';
 import { Prefab } from './Prefab';
@@ -49,7 +50,12 @@ export class Bundle {
       this.all.push(...list);
     }
     this.all.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
-    this.decoder = new AssetDecoder(name, source, (deps, context, info) => this.loadDependencies(deps, context, info));
+    this.decoder = new AssetDecoder(
+      name,
+      source,
+      (deps, context, info) => this.loadDependencies(deps, context, info),
+      (refs) => this.prefetch(refs),
+    );
   }
 
   // ---- loading ------------------------------------------------------------------
@@ -202,6 +208,14 @@ export class Bundle {
     );
     loading.set(info.file, p);
     return p;
+  }
+
+  private prefetch(refs: AssetRef[]): void {
+    for (const r of refs) {
+      const bundle = r.bundle === this.name ? this : this.owner.getBundle(r.bundle);
+      const info = bundle?.getInfo(r.path, r.prefab ? Prefab : null);
+      if (info) bundle!.loadInfo(info).catch(() => undefined);
+    }
   }
 
   private async loadDependencies(deps: AssetDependency[], context: string, self: AssetInfo): Promise<LoadedDependencies> {

@@ -19,6 +19,10 @@ const MARGIN = 1;
  */
 export class CachedDrawing {
   private surface: OffscreenSurface | null = null;
+  /** What is blitted: an ImageBitmap taken from the surface where it can give one (cheaper to draw), else the surface. */
+  private image: ImageBitmap | OffscreenSurface | null = null;
+  private imageWidth = 0;
+  private imageHeight = 0;
   private version = -1;
   private bucket = 0;
   private x = 0;
@@ -37,18 +41,23 @@ export class CachedDrawing {
     const pw = Math.ceil(width * bucket) + 2 * MARGIN;
     const ph = Math.ceil(height * bucket) + 2 * MARGIN;
     if (!(width > 0 && height > 0) || pw > MAX_SIDE || ph > MAX_SIDE) return false;
-    if (version !== this.version || bucket !== this.bucket || x !== this.x || y !== this.y || width !== this.width || height !== this.height || !this.surface) {
+    if (version !== this.version || bucket !== this.bucket || x !== this.x || y !== this.y || width !== this.width || height !== this.height || !this.image) {
       if (!this.paint(version, bucket, x, y, width, height, pw, ph, painter)) return false;
     }
-    const s = this.surface!;
-    ctx.drawImage(s, x - MARGIN / bucket, y - MARGIN / bucket, s.width / bucket, s.height / bucket);
+    ctx.drawImage(this.image!, x - MARGIN / bucket, y - MARGIN / bucket, this.imageWidth / bucket, this.imageHeight / bucket);
     return true;
   }
 
   /** Lets go of the pixels (a destroyed widget). */
   release(): void {
+    this.closeImage();
     this.surface = null;
     this.version = -1;
+  }
+
+  private closeImage(): void {
+    if (this.image && this.image !== this.surface) (this.image as ImageBitmap).close?.();
+    this.image = null;
   }
 
   private paint(version: number, bucket: number, x: number, y: number, width: number, height: number, pw: number, ph: number, painter: CachedPainter): boolean {
@@ -66,6 +75,10 @@ export class CachedDrawing {
     c.clearRect(0, 0, pw, ph);
     c.setTransform(bucket, 0, 0, bucket, MARGIN - x * bucket, MARGIN - y * bucket);
     painter.paintCached(c);
+    this.closeImage();
+    this.image = 'transferToImageBitmap' in s ? s.transferToImageBitmap() : s;
+    this.imageWidth = pw;
+    this.imageHeight = ph;
     this.version = version;
     this.bucket = bucket;
     this.x = x;

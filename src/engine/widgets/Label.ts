@@ -4,7 +4,7 @@ import { NodeEventType } from '../core/Node';
 import { markRedraw } from '../core/Redraw';
 import { Color } from '../math/Color';
 import { CachedDrawing, type CachedPainter } from '../render/CachedDrawing';
-import type { Drawable } from '../render/Drawable';
+import { fontGeneration, type Drawable } from '../render/Drawable';
 import { CssColorCache } from './CssColorCache';
 import { enumValue } from './enumValue';
 import { TextMetrics } from './TextMetrics';
@@ -26,7 +26,7 @@ export type Overflow = (typeof Overflow)[keyof typeof Overflow];
 export const DEFAULT_FONT_FAMILY = '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif';
 
 /** How far glyphs may reach beyond their line boxes, in font sizes. */
-const INK_ROOM = 0.3;
+const INK_ROOM = 0.15;
 /** Shrinking stops refining the font size below this step (design pixels). */
 const SHRINK_PRECISION = 0.05;
 
@@ -87,6 +87,9 @@ export class Label extends Component implements Drawable, CachedPainter {
   readonly #cache = new CachedDrawing();
   /** Bumped whenever the text's pixels change. */
   #version = 0;
+  #drawnVersion = -1;
+  /** The font generation the text was last measured and drawn in. */
+  #fonts = -1;
   #seenR = -1;
   #seenG = -1;
   #seenB = -1;
@@ -96,6 +99,9 @@ export class Label extends Component implements Drawable, CachedPainter {
   /** The node's box (top-left corner, node space, y down) and the text's ink box, as of the last draw. */
   #left = 0;
   #top = 0;
+  /** The version the ink box was measured for, and whether any line shows. */
+  #inkFor = -1;
+  #inked = false;
   #inkX = 0;
   #inkY = 0;
   #inkW = 0;
@@ -200,6 +206,11 @@ export class Label extends Component implements Drawable, CachedPainter {
     const w = node.width;
     const h = node.height;
     const c = node.color;
+    if (this.#fonts !== fontGeneration.value) {
+      this.#fonts = fontGeneration.value;
+      this.#glyphScalesValid = false;
+      this.#version++;
+    }
     // The node's colour and box are not set through the label: compare them here.
     if (c.r !== this.#seenR || c.g !== this.#seenG || c.b !== this.#seenB || c.a !== this.#seenA || w !== this.#seenW || h !== this.#seenH) {
       this.#seenR = c.r;
@@ -210,10 +221,20 @@ export class Label extends Component implements Drawable, CachedPainter {
       this.#seenH = h;
       this.#version++;
     }
-    this.#left = -node.anchorX * w;
-    this.#top = -(1 - node.anchorY) * h;
-    if (!this.measureInk()) return;
-    if (this.#cache.draw(ctx, this.#version, this.#inkX, this.#inkY, this.#inkW, this.#inkH, this)) return;
+    const left = -node.anchorX * w;
+    const top = -(1 - node.anchorY) * h;
+    if (this.#inkFor !== this.#version || left !== this.#left || top !== this.#top) {
+      this.#left = left;
+      this.#top = top;
+      this.#inkFor = this.#version;
+      this.#inked = this.measureInk();
+    }
+    if (!this.#inked) return;
+    // Text that changed since the last frame is drawn directly: only text that holds still for a
+    // frame is worth a copy (a running clock never pays for one).
+    const settled = this.#version === this.#drawnVersion;
+    this.#drawnVersion = this.#version;
+    if (settled && this.#cache.draw(ctx, this.#version, this.#inkX, this.#inkY, this.#inkW, this.#inkH, this)) return;
     this.paintCached(ctx);
   }
 

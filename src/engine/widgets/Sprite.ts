@@ -1,4 +1,4 @@
-import type { SpriteFrame } from '../assets/SpriteFrame';
+import type { SpriteFrame, SpriteFrameSource } from '../assets/SpriteFrame';
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
 import { markRedraw } from '../core/Redraw';
@@ -46,6 +46,12 @@ export class Sprite extends Component implements Drawable {
   readonly #fillCss = new CssColorCache();
   readonly #strokeCss = new CssColorCache();
   readonly #tinter = new ImageTinter();
+  #path: Path2D | null = null;
+  #pathOf: ShapeSource | null = null;
+  #pathLeft = 0;
+  #pathTop = 0;
+  #pathW = 0;
+  #pathH = 0;
   #glyphFont = '';
   #glyphFontSize = -1;
   /**
@@ -131,19 +137,21 @@ export class Sprite extends Component implements Drawable {
         break;
       }
       case 'shape': {
-        ctx.beginPath();
-        if (src.shape === 'rect') ctx.rect(left, top, w, h);
-        else if (src.shape === 'roundRect') ctx.roundRect(left, top, w, h, Math.min(src.radius, w / 2, h / 2));
-        else if (src.shape === 'circle') ctx.arc(left + w / 2, top + h / 2, Math.min(w, h) / 2, 0, TWO_PI);
-        else ctx.ellipse(left + w / 2, top + h / 2, w / 2, h / 2, 0, 0, TWO_PI);
+        const path = this.shapePath(src, left, top, w, h);
+        if (!path) {
+          ctx.beginPath();
+          traceShape(ctx, src, left, top, w, h);
+        }
         const fill = src.fill;
         ctx.fillStyle = this.#fillCss.get((fill.r * tint.r) / 255, (fill.g * tint.g) / 255, (fill.b * tint.b) / 255, (fill.a * tint.a) / 255);
-        ctx.fill();
+        if (path) ctx.fill(path);
+        else ctx.fill();
         if (src.stroke && src.lineWidth > 0) {
           const s = src.stroke;
           ctx.strokeStyle = this.#strokeCss.get((s.r * tint.r) / 255, (s.g * tint.g) / 255, (s.b * tint.b) / 255, (s.a * tint.a) / 255);
           ctx.lineWidth = src.lineWidth;
-          ctx.stroke();
+          if (path) ctx.stroke(path);
+          else ctx.stroke();
         }
         break;
       }
@@ -173,6 +181,22 @@ export class Sprite extends Component implements Drawable {
     }
     if (this.grayscale) ctx.filter = 'none';
     if (filled) ctx.restore();
+  }
+
+  /** The shape's path, kept while the shape and the box stay the same; null where there is no Path2D. */
+  private shapePath(src: ShapeSource, left: number, top: number, w: number, h: number): Path2D | null {
+    if (typeof Path2D === 'undefined') return null;
+    if (!this.#path || this.#pathOf !== src || this.#pathLeft !== left || this.#pathTop !== top || this.#pathW !== w || this.#pathH !== h) {
+      const p = new Path2D();
+      traceShape(p, src, left, top, w, h);
+      this.#path = p;
+      this.#pathOf = src;
+      this.#pathLeft = left;
+      this.#pathTop = top;
+      this.#pathW = w;
+      this.#pathH = h;
+    }
+    return this.#path;
   }
 
   private clipToFill(ctx: CanvasRenderingContext2D, left: number, top: number, w: number, h: number, range: number): void {
@@ -215,6 +239,15 @@ export class Sprite extends Component implements Drawable {
     this.#autoSized = false;
     if (node.width === f.width && node.height === f.height) node.setContentSize(this.#boxWidth, this.#boxHeight);
   }
+}
+
+type ShapeSource = Extract<SpriteFrameSource, { kind: 'shape' }>;
+
+function traceShape(p: CanvasPath, src: ShapeSource, left: number, top: number, w: number, h: number): void {
+  if (src.shape === 'rect') p.rect(left, top, w, h);
+  else if (src.shape === 'roundRect') p.roundRect(left, top, w, h, Math.min(src.radius, w / 2, h / 2));
+  else if (src.shape === 'circle') p.arc(left + w / 2, top + h / 2, Math.min(w, h) / 2, 0, TWO_PI);
+  else p.ellipse(left + w / 2, top + h / 2, w / 2, h / 2, 0, 0, TWO_PI);
 }
 
 registerComponent('Sprite', Sprite);

@@ -18,3 +18,4 @@ export { ParticleBurst } from './ParticleBurst';
 export { ArmatureDisplay, type ArmatureEvent } from './ArmatureDisplay';
 export { ClipAnimation, type ClipKey } from './ClipAnimation';
 export { LightSweepMaterial } from './LightSweepMaterial';
+export { Widget } from './Widget';

@@ -45,6 +45,10 @@ export abstract class LevelCountdownFrame extends Component {
   protected get clockWarning(): boolean {
     return false;
   }
+  /** True for a carrier whose count is set up before its board is built. */
+  protected get countsBeforeBoard(): boolean {
+    return false;
+  }
 
   #addTimeBtn: Node | null = null;
   #timeOutOpen = false;
@@ -54,7 +58,12 @@ export abstract class LevelCountdownFrame extends Component {
   protected abstract initGame(): boolean;
 
   start(): void {
-    if (this.initGame()) this.initTimeCounter();
+    if (!this.countsBeforeBoard) {
+      if (this.initGame()) this.initTimeCounter();
+      return;
+    }
+    this.initTimeCounter();
+    if (!this.initGame()) this.unschedule(this.startTie);
   }
 
   onEnable(): void {

@@ -19,7 +19,7 @@ import { GameUtil } from '../../shell/control/GameUtil';
 import { MySoundMag } from '../../shell/control/MySoundMag';
 import { ResourcesMag } from '../../shell/control/ResourcesMag';
 import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
-import { StoryScene } from '../common/story';
+import { StoryScene, worldDistance } from '../common/story';
 
 const BUNDLE = 'level164';
 const MOUTH = '口';
@@ -186,9 +186,7 @@ export class level164 extends StoryScene {
     const piece = this.#pieces.get(node);
     const stage = this.gameContent;
     if (!piece || !stage || !node.active) return;
-    const a = node.convertToWorldSpaceAR({ x: 0, y: 0 });
-    const b = stage.convertToWorldSpaceAR({ x: 0, y: 0 });
-    const near = Math.hypot(a.x - b.x, a.y - b.y) < DROP_RADIUS;
+    const near = worldDistance(node, stage) < DROP_RADIUS;
     if (near && this.checkAnswerRight(piece)) {
       this.showLevelAni('findRight');
       this.sound('level13/成功');

@@ -4,14 +4,14 @@ import { CodeWordGrid, paletteSlots } from '../common/CodeWordGrid';
 /** The 9-column in-code word grid of bundle level66. */
 export class level66 extends CodeWordGrid {
   readonly shuzi: readonly string[] = [
-    '虎', '相', '12', '生', '小', '河', 'D', '老', '鼠',
-    '老', '狗', '跳', '肖', '蛇', '子', 'N', 'A', '窝',
-    '鸡', '飞', '蛋', '牛', '黄', '猴', 'P', 'C', '棚',
-    '金', '鸡', '春', '新', '属', '功', 'U', '洞', '岁',
-    '圈', '报', '晓', '迎', '舞', '成', '到', '马', '池',
-    '年', '草', '子', '骏', '凤', '飞', '龙', '肥', '猪',
-    '狗', 'A', '兔', '马', '栏', '头', '虎', '巢', '林',
-    '小', 'P', 'P', '羊', '山', '蛇', '尾', '公', '鸡',
+    'A', 'T', '属', '金', '晓', '迎', '排', 'P', 'I',
+    'R', '狗', '小', '鸡', '报', '新', '春', '相', 'G',
+    'O', 'G', '年', 'R', 'O', 'H', '鼠', 'O', '相',
+    'D', '命', '一', 'S', 'E', '鸡', '老', 'X', '岁',
+    '蛇', '小', '子', '12', '第', '公', '属', '本', '牛',
+    '位', '年', '兔', '生', 'R', '猴', '子', '命', '黄',
+    '排', '虎', '老', '肖', 'E', 'G', 'I', '骏', '猪',
+    '岁', '神', '龙', '山', '羊', '一', 'T', '马', '肥',
   ];
 
   readonly chengyu: Readonly<Record<string, string>> = {
@@ -19,6 +19,7 @@ export class level66 extends CodeWordGrid {
     '黄牛': 'o',
     '老虎': 'o',
     '兔子': 'o',
+    '神龙': 'o',
     '小蛇': 'o',
     '骏马': 'o',
     '山羊': 'o',
@@ -27,14 +28,13 @@ export class level66 extends CodeWordGrid {
     '小狗': 'o',
     '肥猪': 'o',
     '12生肖': 'o',
-    'DNA': 'o',
-    'CPU': 'o',
-    'APP': 'o',
-    '龙飞凤舞': 'o',
-    '鸡飞狗跳': 'o',
-    '马到成功': 'o',
-    '虎头蛇尾': 'o',
     '金鸡报晓迎新春': 'o',
+    'OX': 'o',
+    'RAT': 'o',
+    'PIG': 'o',
+    'DOG': 'o',
+    'TIGER': 'o',
+    'HORSE': 'o',
   };
 
   protected readonly colorTable: readonly string[] = paletteSlots(20);

@@ -4,14 +4,14 @@ import { CodeWordGrid, paletteSlots } from '../common/CodeWordGrid';
 /** The 9-column in-code word grid of bundle level68 (one fewer slot than words: the level is won one find short of its list). */
 export class level68 extends CodeWordGrid {
   readonly shuzi: readonly string[] = [
-    '圆', '煎', '饼', '浆', '豆', '月', '饼', '烤', '鸭',
-    '汤', '子', '果', '子', '包', '锅', '北', '京', '粽',
-    '头', '小', '笼', '包', '酱', '茶', '盆', '盐', '子',
-    '馒', '条', '柿', '红', '西', '五', '月', '包', '粽',
-    '葱', '油', '炒', '蛋', '芦', '葫', '初', '五', '子',
-    '月', '十', '饭', '米', '勺', '糖', '碗', '蒜', '油',
-    '八', '五', '筷', '姜', '面', '婆', '麻', '汤', '饺',
-    '瓢', '吃', '月', '饼', '条', '豆', '腐', '醋', '子',
+    '煮', '酸', '子', '粽', '辣', '碗', '圆', '汤', '条',
+    '麻', '婆', '豆', '筷', '饺', '糖', '葫', '芦', '油',
+    '小', '鲜', '腐', '甜', '子', '饼', '月', '饭', '米',
+    '笼', '包', '包', '子', '勺', '馒', '香', '锅', '香',
+    '鸭', '烤', '京', '北', '盘', '头', '豆', '浆', '盘',
+    '咸', '西', '红', '柿', '钢', '铁', '是', '吃', '夏',
+    '条', '面', '蛋', '炒', '是', '饭', '人', '姜', '卜',
+    '热', '蒸', '煎', '饼', '果', '子', '冬', '吃', '萝',
   ];
 
   readonly chengyu: Readonly<Record<string, string>> = {
@@ -31,8 +31,8 @@ export class level68 extends CodeWordGrid {
     '麻婆豆腐': 'o',
     '北京烤鸭': 'o',
     '西红柿炒蛋': 'o',
-    '八月十五吃月饼': 'o',
-    '五月初五包粽子': 'o',
+    '人是铁饭是钢': 'o',
+    '冬吃萝卜夏吃姜': 'o',
   };
 
   protected readonly colorTable: readonly string[] = paletteSlots(17);

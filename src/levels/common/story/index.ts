@@ -3,3 +3,4 @@ export { TapsInRow } from './TapsInRow';
 export * from './cheer';
 export { AnimationLook } from './AnimationLook';
 export { setDrag, worldDistance } from './pieces';
+export * from './gameSceneNodes';

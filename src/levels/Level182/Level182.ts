@@ -1,4 +1,4 @@
-import { Color, Component, JsonAsset, Label, Node, Prefab, collisionManager, globalEvents, registerComponent, v2 } from '../../engine';
+import { Color, Component, JsonAsset, Label, Node, Prefab, Size, collisionManager, globalEvents, registerComponent, v2, view } from '../../engine';
 import { GameEventName } from '../../shell/control/GameEventName';
 import { GameUtil } from '../../shell/control/GameUtil';
 import { MySoundMag } from '../../shell/control/MySoundMag';
@@ -7,7 +7,9 @@ import { PopupMag } from '../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
 import { GlobalData } from '../../shell/data/GlobalData';
 import { GuiScript } from '../common/maze/GuiScript';
-import { dirX, dirY } from '../common/maze/MazeGrid';
+import { GAME_HEADER_BOTTOM } from '../common/layout/PlayArea';
+import { cameraOffset } from '../common/maze/cameraOffset';
+import { MAZE_CELL, dirX, dirY } from '../common/maze/MazeGrid';
 import { MazePathBox } from '../common/maze/MazePathBox';
 import { MAZE_SOUND_BUMP, MAZE_SOUND_LAUGH, MAZE_SOUND_MOVE, MazeSlideFx, WO_SPEED } from '../common/maze/MazeSlideFx';
 import { AStar, Mode } from './Astar_182';
@@ -109,6 +111,7 @@ export class Level182 extends Component {
   #exiting = false;
   #locked = false;
   #bg: Node | null = null;
+  readonly #seen = new Size();
   #title: Node | null = null;
 
   get zhongjie(): number[] {
@@ -269,9 +272,14 @@ export class Level182 extends Component {
     if (!this.ismove) return;
     const wo = this.wo!;
     const cam = this.cam;
-    if (cam) {
+    const world = cam?.parent;
+    if (cam && world) {
       cam.setPosition(wo.x, wo.y);
-      cam.parent?.setPosition(-cam.x * cam.parent.scaleX, -cam.y * cam.parent.scaleY);
+      // A board that fits stays wholly in sight: within the screen's width and, centred, below the Game scene's buttons.
+      const seen = view.getVisibleSize(this.#seen);
+      const x = cameraOffset(-cam.x * world.scaleX, seen.width, this.shu * MAZE_CELL * world.scaleX);
+      const y = cameraOffset(-cam.y * world.scaleY, Math.min(seen.height, GAME_HEADER_BOTTOM * 2), this.heng * MAZE_CELL * world.scaleY);
+      world.setPosition(x, y);
     }
   }
 

@@ -33,10 +33,11 @@ function textsOf(value: unknown, key = ''): [string, string][] {
 
 /**
  * Texts that are data rather than prose: the insert rounds' candidates are joined by ",", and
- * the clock of the timed levels shows its own "时间:" with the seconds. Success lines have
- * their own rule below.
+ * the counters keep the game's own texts ("时间:" with the seconds, "当前金币:" with the gold,
+ * "倒计时 : " with the count). Success lines have their own rule below.
  */
-const isData = ([key, text]: [string, string]) => key === 'Bottom' || key === 'succesTx' || /^时间:\d+$/u.test(text);
+const GAME_COUNTERS = /^(时间:\d+|当前金币:\d+|倒计时 ?: ?\d+s)$/u;
+const isData = ([key, text]: [string, string]) => key === 'Bottom' || key === 'succesTx' || GAME_COUNTERS.test(text);
 
 describe('punctuation of Chinese text', () => {
   const records = CFG.gmData!.filter((r) => r.levelTitle !== undefined);

@@ -1,4 +1,4 @@
-import { Color, Component, JsonAsset, Label, Node, Prefab, Size, collisionManager, globalEvents, registerComponent, v2, view } from '../../engine';
+import { Color, Component, JsonAsset, Label, Node, Prefab, collisionManager, globalEvents, registerComponent, v2 } from '../../engine';
 import { GameEventName } from '../../shell/control/GameEventName';
 import { GameUtil } from '../../shell/control/GameUtil';
 import { MySoundMag } from '../../shell/control/MySoundMag';
@@ -7,7 +7,6 @@ import { PopupMag } from '../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
 import { GlobalData } from '../../shell/data/GlobalData';
 import { GuiScript } from '../common/maze/GuiScript';
-import { GAME_HEADER_BOTTOM } from '../common/layout/PlayArea';
 import { cameraOffset } from '../common/maze/cameraOffset';
 import { MAZE_CELL, dirX, dirY } from '../common/maze/MazeGrid';
 import { MazePathBox } from '../common/maze/MazePathBox';
@@ -111,7 +110,6 @@ export class Level182 extends Component {
   #exiting = false;
   #locked = false;
   #bg: Node | null = null;
-  readonly #seen = new Size();
   #title: Node | null = null;
 
   get zhongjie(): number[] {
@@ -275,10 +273,10 @@ export class Level182 extends Component {
     const world = cam?.parent;
     if (cam && world) {
       cam.setPosition(wo.x, wo.y);
-      // A board that fits stays wholly in sight: within the screen's width and, centred, below the Game scene's buttons.
-      const seen = view.getVisibleSize(this.#seen);
-      const x = cameraOffset(-cam.x * world.scaleX, seen.width, this.shu * MAZE_CELL * world.scaleX);
-      const y = cameraOffset(-cam.y * world.scaleY, Math.min(seen.height, GAME_HEADER_BOTTOM * 2), this.heng * MAZE_CELL * world.scaleY);
+      // A board that fits the screen stays centred whole; a larger one follows the player without gaps.
+      const area = world.parent;
+      const x = cameraOffset(-cam.x * world.scaleX, area?.width ?? 0, this.shu * MAZE_CELL * world.scaleX);
+      const y = cameraOffset(-cam.y * world.scaleY, area?.height ?? 0, this.heng * MAZE_CELL * world.scaleY);
       world.setPosition(x, y);
     }
   }

@@ -126,7 +126,8 @@ export function layoutFaults(root: Node, controls: readonly Rect[]): LayoutFault
       const read = readable(n);
       const touch = touchable(n);
       const seen = draws(n);
-      const band = box.xMin <= DESIGN.xMin + SLACK && box.xMax >= DESIGN.xMax - SLACK;
+      // A wall of a physics arena ends where the arena does; scenery runs on to the screen's edges.
+      const band = box.xMin <= DESIGN.xMin + SLACK && box.xMax >= DESIGN.xMax - SLACK && !n.getComponent('RigidBody');
       if (seen && !read && band && (box.xMin > screen.xMin + SLACK || box.xMax < screen.xMax - SLACK || (covers(box, DESIGN) && !covers(box, screen)))) {
         faults.push({ node: pathUnder(root, n), fault: SHORT_BACKDROP });
       }

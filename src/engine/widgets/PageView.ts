@@ -66,6 +66,11 @@ export class PageView extends Component {
     return this.#pages.slice();
   }
 
+  /** The number of pages, without a copy of the list. */
+  get pageCount(): number {
+    return this.#pages.length;
+  }
+
   getCurrentPageIndex(): number {
     return this.#index;
   }

@@ -8,6 +8,7 @@ export { Mask, MaskType } from './Mask';
 export { Graphics, LineCap, LineJoin, type GraphicsPath } from './Graphics';
 export { BlockInputEvents } from './BlockInputEvents';
 export { PageView, PageViewEventType } from './PageView';
+export { PageViewIndicator } from './PageViewIndicator';
 export { ScrollView } from './ScrollView';
 export { EditBox } from './EditBox';
 export { EditBoxInputMode, EditBoxInputFlag, EditBoxKeyboardReturnType } from './EditBoxTypes';

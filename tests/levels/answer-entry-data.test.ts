@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { AnswerTable } from '../../src/levels/common/answer/AnswerTable';
+import { quietly, readStrokeBoard } from './solvers/answerEntryChecks';
 import { bundlesRunning } from './solvers/levelTable';
+import { strokePlan } from './solvers/strokePlan';
 import { type SentencePrefab, readSentencePrefab, sentenceProblems, sentenceRoute } from './solvers/sentenceRoute';
 
 const sentenceFixture = (tiles: Record<string, string>, settings: Partial<SentencePrefab['settings']>, width = 64): SentencePrefab => ({
@@ -31,5 +34,28 @@ describe('sentence tiles: every bundle can be won', () => {
     expect(sentenceRoute(['12', '1'], '112')).toEqual(['1', '12']);
     // The default second answer and a six-character row of the width rule win.
     expect(sentenceProblems(sentenceFixture({ 1: '今天', 2: '天气', 3: '真好' }, { daan: '123', daan1: '答案错误', isScreenFail: true }, 61))).toEqual([]);
+  });
+});
+
+describe('stroke boards: every bundle can be won', () => {
+  it.each(bundlesRunning('level71'))('%s', (bundle) => {
+    const { read, answerNum, root } = readStrokeBoard(bundle);
+    if (!read.ok) throw new Error(read.problems.join('; '));
+    const node = (name: string) => root.children.find((n) => n.name === name)!.children!.map((n) => n.name);
+    for (const { char } of read.table.entries) {
+      expect(node('textContent'), `text of ${char}`).toContain(char);
+      expect(node('pyContent'), `pinyin of ${char}`).toContain(char);
+    }
+    expect(node('answerContent').length).toBeGreaterThanOrEqual(answerNum);
+    expect(quietly(() => strokePlan(read.table, answerNum)), 'answerNum characters can be found').not.toBeNull();
+  });
+
+  it('refuses a target beyond the characters; two characters sharing a piece set are found one after the other', () => {
+    const table = new AnswerTable([
+      { char: '土', alternatives: [['1', '2', '3']] },
+      { char: '士', alternatives: [['1', '2', '3']] },
+    ]);
+    expect(quietly(() => strokePlan(table, 3))).toBeNull();
+    expect(quietly(() => strokePlan(table, 2))).toEqual([['1', '2', '3'], ['1', '2', '3']]);
   });
 });

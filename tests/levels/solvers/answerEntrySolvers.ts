@@ -3,7 +3,9 @@ import type { Node } from '../../../src/engine';
 import type { HeadlessRuntime } from '../../../src/engine/backends/headless/HeadlessRuntime';
 import type { LevelRecord } from '../../../src/shell/data/GameConfigTypes';
 import { level17 } from '../../../src/levels/level17/level17';
+import { level71 } from '../../../src/levels/level71/level71';
 import { SPACE, readSentencePrefab, sentenceRoute } from './sentenceRoute';
+import { strokePlan } from './strokePlan';
 
 type Solver = (rt: HeadlessRuntime, root: Node, record: LevelRecord) => Promise<void>;
 
@@ -32,9 +34,43 @@ const sentence: Solver = async (rt, root) => {
   await rt.play(level.overTime);
 };
 
+/** Where along a piece a finger lands on it alone: pieces cross each other, often at their middles. */
+function freePoint(piece: Node): { x: number; y: number } {
+  const box = (n: Node) => {
+    const c = n.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const { width, height } = n.getContentSize();
+    return { c, width, height };
+  };
+  const own = box(piece);
+  const others = piece.parent!.children.filter((n) => n !== piece).map(box);
+  const along = own.width >= own.height;
+  for (const f of [0.5, 0.3, 0.7, 0.2, 0.8, 0.4, 0.6, 0.1, 0.9]) {
+    const at = along ? { x: own.c.x + (f - 0.5) * own.width, y: own.c.y } : { x: own.c.x, y: own.c.y + (f - 0.5) * own.height };
+    if (others.every((o) => Math.abs(at.x - o.c.x) > o.width / 2 || Math.abs(at.y - o.c.y) > o.height / 2)) return at;
+  }
+  throw new Error(`piece ${piece.name} lies under others all along`);
+}
+
+/** A board's win waits this long for its closing animation ("aniNode"). */
+const STROKE_WIN_WAIT = 3.1;
+
+// The pieces of answerNum different characters tapped and committed, as the board's data has them.
+const strokes: Solver = async (rt, root) => {
+  const level = root.getComponent(level71)!;
+  const plan = strokePlan(level.answerData, level.answerNum);
+  expect(plan, 'answerNum characters can be found').not.toBeNull();
+  for (const ids of plan!) {
+    for (const id of ids) rt.tap(freePoint(level.textNode!.getChildByName(id)!));
+    rt.tap(level.commitBtn!);
+    await rt.play(TAP_PAUSE);
+  }
+  await rt.play(STROKE_WIN_WAIT);
+};
+
 /** The answer-entry templates a solver plays, by the component on their prefab's root. */
 export const ANSWER_ENTRY_SOLVERS: Record<string, Solver> = {
   level17: sentence,
+  level71: strokes,
 };
 
 /** The solver of a bundle of these templates; none for a sentence with a trick. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AnswerTable } from '../../src/levels/common/answer/AnswerTable';
-import { quietly, readStrokeBoard } from './solvers/answerEntryChecks';
+import { punctuationProblems, quietly, readLyric, readStrokeBoard } from './solvers/answerEntryChecks';
+import { marksOf } from './solvers/answerEntrySolvers';
 import { bundlesRunning } from './solvers/levelTable';
 import { strokePlan } from './solvers/strokePlan';
 import { type SentencePrefab, readSentencePrefab, sentenceProblems, sentenceRoute } from './solvers/sentenceRoute';
@@ -57,5 +58,20 @@ describe('stroke boards: every bundle can be won', () => {
     ]);
     expect(quietly(() => strokePlan(table, 3))).toBeNull();
     expect(quietly(() => strokePlan(table, 2))).toEqual([['1', '2', '3'], ['1', '2', '3']]);
+  });
+});
+
+describe('punctuation gaps and lyric slots: every bundle can be won', () => {
+  it.each(bundlesRunning('Level26'))('%s', (bundle) => {
+    expect(punctuationProblems(bundle)).toEqual([]);
+  });
+
+  it.each(bundlesRunning('Level52'))('%s', (bundle) => {
+    const { tiles, daan } = readLyric(bundle);
+    expect(sentenceRoute([...tiles.keys()], daan)).not.toBeNull();
+  });
+
+  it('reads the marks of an answer as the gaps they fill', () => {
+    expect(marksOf('妈妈骑马/马慢,好')).toEqual([{ gap: 3, mark: '/' }, { gap: 5, mark: ',' }]);
   });
 });

@@ -3,6 +3,7 @@ import type { LevelRecord } from '../../../src/shell/data/GameConfigTypes';
 import { readStrokeAnswerData } from '../../../src/levels/common/answer/StrokeAnswerData';
 import { bundleJson } from './levelTable';
 import { strokePlan } from './strokePlan';
+import { marksOf } from './answerEntrySolvers';
 import { sentenceHasTrick } from './answerEntrySolvers';
 import { NO_SECOND, readSentencePrefab, routeText, sentenceProblems, sentenceRoute } from './sentenceRoute';
 
@@ -28,6 +29,36 @@ export function quietly<T>(run: () => T): T {
   }
 }
 
+interface LevelRoot {
+  components: Record<string, unknown>[];
+  children: { name: string; children?: { name: string; children?: { components?: { string?: string }[] }[] }[] }[];
+}
+
+/** Characters per row of the punctuation levels: a row holds 14, each with its gap. */
+const PUNCT_ROW = 14;
+
+/** What keeps a punctuation level from being won: an answer that is not its sentence with marks, or marks it cannot place. */
+export function punctuationProblems(bundle: string): string[] {
+  const root = bundleJson<LevelRoot>(bundle, 'prefab/level.prefab.json');
+  const { ziArray, zengque, layout } = root.components[0] as { ziArray: string; zengque: string; layout: unknown[] };
+  const problems: string[] = [];
+  if (zengque.replace(/[,/]/g, '') !== ziArray) problems.push('zengque without its marks is not ziArray');
+  const marks = marksOf(zengque);
+  const gaps = marks.map((m) => m.gap);
+  if (gaps.some((g, i) => g < 0 || g >= [...ziArray].length - 1 || gaps.indexOf(g) !== i)) problems.push('a mark where no gap is, or two in one gap');
+  const tools = { ',': 'touchDou', '/': 'touchXie' } as Record<string, string>;
+  for (const mark of new Set(marks.map((m) => m.mark))) if (!root.children.some((n) => n.name === tools[mark])) problems.push(`no tool for "${mark}"`);
+  if (Math.ceil([...ziArray].length / PUNCT_ROW) > layout.length) problems.push('the sentence needs more rows than the board has');
+  return problems;
+}
+
+/** A lyric level's tiles by name and its answer in tile names. */
+export function readLyric(bundle: string): { tiles: Map<string, string>; daan: string } {
+  const root = bundleJson<LevelRoot>(bundle, 'prefab/level.prefab.json');
+  const tiles = new Map(root.children.find((n) => n.name === 'tiles')!.children!.map((t) => [t.name, t.children![0].components![0].string!] as const));
+  return { tiles, daan: (root.components[0] as { daan: string }).daan };
+}
+
 export const ANSWER_ENTRY_CHECKS: Record<string, (r: LevelRecord) => void> = {
   // The sentence of daan as its row reads (a trick's steps may come first, before "："); daan1 named too.
   level17: (r) => {
@@ -50,5 +81,17 @@ export const ANSWER_ENTRY_CHECKS: Record<string, (r: LevelRecord) => void> = {
     expect(named.filter((c) => !chars.has(c)), 'characters the board does not hold').toEqual([]);
     expect(new Set(named).size).toBeGreaterThanOrEqual(answerNum);
     expect(quietly(() => strokePlan(read.table, answerNum))).not.toBeNull();
+  },
+  // The sentence with its slashes, as the board must show it.
+  Level26: (r) => {
+    expect(punctuationProblems(r.levelResId!)).toEqual([]);
+    expect(r.levelAnswer).toBe((bundleJson<LevelRoot>(r.levelResId!, 'prefab/level.prefab.json').components[0] as { zengque: string }).zengque);
+  },
+  // The lyric's words in slot order; groups may be set apart with "/".
+  Level52: (r) => {
+    const { tiles, daan } = readLyric(r.levelResId!);
+    const route = sentenceRoute([...tiles.keys()], daan);
+    expect(route, 'the tiles form daan').not.toBeNull();
+    expect(r.levelAnswer!.split(/[\s/]+/).filter((t) => t)).toEqual(route!.map((n) => tiles.get(n)));
   },
 };

@@ -4,6 +4,8 @@ import type { HeadlessRuntime } from '../../../src/engine/backends/headless/Head
 import type { LevelRecord } from '../../../src/shell/data/GameConfigTypes';
 import { level17 } from '../../../src/levels/level17/level17';
 import { level71 } from '../../../src/levels/level71/level71';
+import { Level26 } from '../../../src/levels/Level26/Level26';
+import { Level52 } from '../../../src/levels/Level52/Level52';
 import { SPACE, readSentencePrefab, sentenceRoute } from './sentenceRoute';
 import { strokePlan } from './strokePlan';
 
@@ -67,10 +69,48 @@ const strokes: Solver = async (rt, root) => {
   await rt.play(STROKE_WIN_WAIT);
 };
 
+/** The gaps (counted from 0, gap i after character i) that an answer with its marks fills, and with what. */
+export function marksOf(answer: string, marks = ',/'): { gap: number; mark: string }[] {
+  const out: { gap: number; mark: string }[] = [];
+  let chars = 0;
+  for (const c of answer) {
+    if (marks.includes(c)) out.push({ gap: chars - 1, mark: c });
+    else chars++;
+  }
+  return out;
+}
+
+// The slash tool dragged onto each gap of zengque, then the submit button.
+const punctuation: Solver = async (rt, root) => {
+  const level = root.getComponent(Level26)!;
+  const gaps = level.saveNodes.filter((n) => n.name === 'kongwei');
+  const tool = root.getChildByName('touchXie')!;
+  for (const { gap } of marksOf(level.zengque)) {
+    rt.pointer.drag(tool, gaps[gap]);
+    await rt.play(TAP_PAUSE);
+  }
+  rt.tap(root.getChildByName('tijiao')!);
+};
+
+// The lyric tiles tapped in the order of daan while the song plays, then the submit button.
+const lyric: Solver = async (rt, root) => {
+  const level = root.getComponent(Level52)!;
+  const tiles = root.getChildByName('tiles')!;
+  const route = sentenceRoute(tiles.children.map((n) => n.name), level.daan);
+  expect(route, 'the tiles form daan').not.toBeNull();
+  for (const name of route!) {
+    rt.tap(tiles.getChildByName(name)!);
+    await rt.play(TAP_PAUSE);
+  }
+  rt.tap(root.getChildByName('tijiao')!);
+};
+
 /** The answer-entry templates a solver plays, by the component on their prefab's root. */
 export const ANSWER_ENTRY_SOLVERS: Record<string, Solver> = {
   level17: sentence,
   level71: strokes,
+  Level26: punctuation,
+  Level52: lyric,
 };
 
 /** The solver of a bundle of these templates; none for a sentence with a trick. */

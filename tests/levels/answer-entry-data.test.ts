@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AnswerTable } from '../../src/levels/common/answer/AnswerTable';
-import { punctuationProblems, quietly, readLyric, readStrokeBoard } from './solvers/answerEntryChecks';
+import { punctuationProblems, quietly, readLyric, readStrokeBoard, readTypedSet, typedSetProblems } from './solvers/answerEntryChecks';
 import { marksOf } from './solvers/answerEntrySolvers';
 import { bundlesRunning } from './solvers/levelTable';
 import { strokePlan } from './solvers/strokePlan';
@@ -73,5 +73,20 @@ describe('punctuation gaps and lyric slots: every bundle can be won', () => {
 
   it('reads the marks of an answer as the gaps they fill', () => {
     expect(marksOf('妈妈骑马/马慢,好')).toEqual([{ gap: 3, mark: '/' }, { gap: 5, mark: ',' }]);
+  });
+});
+
+describe('typed answer sets: every bundle can be won', () => {
+  it.each([...bundlesRunning('Level104'), ...bundlesRunning('Level132')])('%s', (bundle) => {
+    expect(typedSetProblems(readTypedSet(bundle))).toEqual([]);
+  });
+
+  it.each([
+    ['too few answers', { passNum: 3, keys: ['林', '森'], justFirst: true, maxLength: 10, slots: 3 }, '2 answers for passNum 3'],
+    ['too few slots', { passNum: 2, keys: ['林', '森'], justFirst: true, maxLength: 10, slots: 1 }, '1 slots for passNum 2'],
+    ['a word where only first characters count', { passNum: 1, keys: ['树林'], justFirst: true, maxLength: 10, slots: 1 }, '"树林": only the first character'],
+    ['an answer longer than the box', { passNum: 1, keys: ['黑龙江'], justFirst: false, maxLength: 2, slots: 1 }, '"黑龙江": longer than the box takes (2)'],
+  ])('refuses %s', (_case, set, problem) => {
+    expect(typedSetProblems(set).join('\n')).toContain(problem);
   });
 });

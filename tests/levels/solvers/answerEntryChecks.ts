@@ -59,6 +59,40 @@ export function readLyric(bundle: string): { tiles: Map<string, string>; daan: s
   return { tiles, daan: (root.components[0] as { daan: string }).daan };
 }
 
+interface TypedNode {
+  name: string;
+  components?: { type: string; maxLength?: number; justFirst?: boolean }[];
+  children?: TypedNode[];
+}
+
+/** A typed set's answers and what the prefab lets a player enter. */
+export function readTypedSet(bundle: string) {
+  const { passNum, answerList } = bundleJson<{ passNum: number; answerList: Record<string, true> }>(bundle, 'json/levelData.json');
+  const root = bundleJson<TypedNode>(bundle, 'prefab/level.prefab.json');
+  const level = root.components![0];
+  const child = (name: string) => root.children!.find((n) => n.name === name);
+  return {
+    passNum,
+    keys: Object.keys(answerList),
+    // Only Level104 cuts an entry to its first character, unless its prefab says otherwise.
+    justFirst: level.type === 'Level104' && level.justFirst !== false,
+    maxLength: child('edibox')?.components?.find((c) => c.type === 'EditBox')?.maxLength ?? Infinity,
+    slots: child('answerContent')?.children?.length ?? 0,
+  };
+}
+
+/** What keeps a typed set from being won: too few answers or slots, or answers a player cannot enter. */
+export function typedSetProblems(set: ReturnType<typeof readTypedSet>): string[] {
+  const problems: string[] = [];
+  if (set.keys.length < set.passNum) problems.push(`${set.keys.length} answers for passNum ${set.passNum}`);
+  if (set.slots < set.passNum) problems.push(`${set.slots} slots for passNum ${set.passNum}`);
+  for (const key of set.keys) {
+    if (set.justFirst && [...key].length !== 1) problems.push(`"${key}": only the first character of an entry counts`);
+    if ([...key].length > set.maxLength) problems.push(`"${key}": longer than the box takes (${set.maxLength})`);
+  }
+  return problems;
+}
+
 export const ANSWER_ENTRY_CHECKS: Record<string, (r: LevelRecord) => void> = {
   // The sentence of daan as its row reads (a trick's steps may come first, before "："); daan1 named too.
   level17: (r) => {
@@ -87,6 +121,20 @@ export const ANSWER_ENTRY_CHECKS: Record<string, (r: LevelRecord) => void> = {
     expect(punctuationProblems(r.levelResId!)).toEqual([]);
     expect(r.levelAnswer).toBe((bundleJson<LevelRoot>(r.levelResId!, 'prefab/level.prefab.json').components[0] as { zengque: string }).zengque);
   },
+  // Answers of the set, at least passNum of them.
+  ...Object.fromEntries(
+    ['Level104', 'Level132'].map((t) => [
+      t,
+      (r: LevelRecord) => {
+        const set = readTypedSet(r.levelResId!);
+        expect(typedSetProblems(set)).toEqual([]);
+        const listed = r.levelAnswer!.replace(/[（(][^）)]*[）)]\s*$/, '');
+        const named = set.justFirst ? (listed.match(/\p{Script=Han}/gu) ?? []) : listed.split(/[、，,\s]+/).filter((t) => t);
+        expect(named.filter((a) => !set.keys.includes(a)), 'answers the set refuses').toEqual([]);
+        expect(new Set(named).size).toBeGreaterThanOrEqual(set.passNum);
+      },
+    ]),
+  ),
   // The lyric's words in slot order; groups may be set apart with "/".
   Level52: (r) => {
     const { tiles, daan } = readLyric(r.levelResId!);

@@ -6,6 +6,9 @@ import { level17 } from '../../../src/levels/level17/level17';
 import { level71 } from '../../../src/levels/level71/level71';
 import { Level26 } from '../../../src/levels/Level26/Level26';
 import { Level52 } from '../../../src/levels/Level52/Level52';
+import { EditBoxHeadlessHost } from '../../../src/engine/widgets/EditBoxHeadlessHost';
+import { setEditBoxHost } from '../../../src/engine/widgets/EditBoxHost';
+import { bundleJson } from './levelTable';
 import { SPACE, readSentencePrefab, sentenceRoute } from './sentenceRoute';
 import { strokePlan } from './strokePlan';
 
@@ -105,12 +108,35 @@ const lyric: Solver = async (rt, root) => {
   rt.tap(root.getChildByName('tijiao')!);
 };
 
+/** Past the window in which an ended edit counts as a stylus, then the card's second. */
+const TYPE_PAUSE = 0.3;
+const TYPED_WIN_WAIT = 1.1;
+
+// passNum answers of the set typed through the editing host, one per tap on the input button.
+const typedSet: Solver = async (rt, root, record) => {
+  const host = new EditBoxHeadlessHost();
+  setEditBoxHost(host);
+  const { passNum, answerList } = bundleJson<{ passNum: number; answerList: Record<string, true> }>(record.levelResId!, 'json/levelData.json');
+  const answers = Object.keys(answerList).slice(0, passNum);
+  expect(answers, 'the set holds passNum answers').toHaveLength(passNum);
+  for (const text of answers) {
+    rt.tap(root.getChildByName('shurubt')!);
+    await rt.play(TYPE_PAUSE);
+    host.type(text);
+    if (host.focused) host.blur();
+    await rt.play(TAP_PAUSE);
+  }
+  await rt.play(TYPED_WIN_WAIT);
+};
+
 /** The answer-entry templates a solver plays, by the component on their prefab's root. */
 export const ANSWER_ENTRY_SOLVERS: Record<string, Solver> = {
   level17: sentence,
   level71: strokes,
   Level26: punctuation,
   Level52: lyric,
+  Level104: typedSet,
+  Level132: typedSet,
 };
 
 /** The solver of a bundle of these templates; none for a sentence with a trick. */

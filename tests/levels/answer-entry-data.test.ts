@@ -4,6 +4,7 @@ import { punctuationProblems, quietly, readLyric, readStrokeBoard, readTypedSet,
 import { marksOf } from './solvers/answerEntrySolvers';
 import { bundlesRunning } from './solvers/levelTable';
 import { strokePlan } from './solvers/strokePlan';
+import { type BoardPiece, keyOf, knownShape, writableCharacters } from './solvers/strokeShapes';
 import { type SentencePrefab, readSentencePrefab, sentenceProblems, sentenceRoute } from './solvers/sentenceRoute';
 
 const sentenceFixture = (tiles: Record<string, string>, settings: Partial<SentencePrefab['settings']>, width = 64): SentencePrefab => ({
@@ -88,5 +89,47 @@ describe('typed answer sets: every bundle can be won', () => {
     ['an answer longer than the box', { passNum: 1, keys: ['黑龙江'], justFirst: false, maxLength: 2, slots: 1 }, '"黑龙江": longer than the box takes (2)'],
   ])('refuses %s', (_case, set, problem) => {
     expect(typedSetProblems(set).join('\n')).toContain(problem);
+  });
+});
+
+describe('stroke boards of straight bars: the data takes every way the bars write a character, and only those', () => {
+  type Piece = BoardPiece & { angle?: number };
+  const boards = bundlesRunning('level71')
+    .map((bundle) => ({ bundle, ...readStrokeBoard(bundle) }))
+    .map((b) => ({ ...b, pieces: b.root.children.find((n) => n.name === 'textNode')!.children as unknown as Piece[] }))
+    .filter((b) => b.pieces.every((p) => !p.angle));
+  /** Boards whose data refuses shapes its bars write, left to the content edit of the existing levels. */
+  const KNOWN_REFUSING = new Set(['level71']);
+
+  const mismatches = ({ read, pieces }: (typeof boards)[number]): string[] => {
+    if (!read.ok) return read.problems;
+    const written = writableCharacters(pieces);
+    const out: string[] = [];
+    for (const { char, alternatives } of read.table.entries) {
+      if (!knownShape(char)) out.push(`${char}: no shape known for it`);
+      const ways = written.get(char) ?? new Set<string>();
+      const taken = new Set(alternatives.map(keyOf));
+      for (const a of taken) if (!ways.has(a)) out.push(`${char}: pieces ${a} do not write it`);
+      for (const w of ways) if (!taken.has(w)) out.push(`${char}: pieces ${w} write it but are refused`);
+    }
+    for (const char of written.keys()) if (!read.table.entries.some((e) => e.char === char)) out.push(`${char}: written but not an answer`);
+    return out;
+  };
+
+  it.each(boards.filter((b) => !KNOWN_REFUSING.has(b.bundle)).map((b) => [b.bundle, b]))('%s', (_bundle, board) => {
+    expect(mismatches(board)).toEqual([]);
+  });
+
+  it.fails.each(boards.filter((b) => KNOWN_REFUSING.has(b.bundle)).map((b) => [b.bundle, b]))('%s (known to refuse)', (_bundle, board) => {
+    expect(mismatches(board)).toEqual([]);
+  });
+
+  it('finds the ways of a small board: a cross over a bar writes 十 once, 一 by each across bar, 土 and 工 by the two', () => {
+    const bar = (name: string, position: [number, number], size: [number, number]) => ({ name, position, size });
+    const written = writableCharacters([bar('1', [0, 0], [190, 30]), bar('2', [0, 50], [30, 90]), bar('3', [0, -50], [30, 90]), bar('4', [0, -100], [190, 30])]);
+    expect([...written.keys()]).toEqual(['一', '二', '十', '丁', '土', '士', '工']);
+    expect([...written.get('工')!]).toEqual(['1,3,4']);
+    expect([...written.get('十')!]).toEqual(['1,2,3']);
+    expect([...written.get('一')!].sort()).toEqual(['1', '4']);
   });
 });

@@ -284,6 +284,18 @@ describe('the item maze, played by swipes in the Game scene', () => {
     expect(level.mapNode!.children).toHaveLength(100);
   });
 
+  it('hides the Game scene\'s background and whitens its title while it runs, and undoes both when it is left', async () => {
+    const level = await enter();
+    const bg = rt.find('Canvas/bg')!;
+    const title = rt.find('Canvas/gametitle/showLabel')!;
+    expect(bg.active).toBe(false);
+    expect([title.color.r, title.color.g, title.color.b]).toEqual([255, 255, 255]);
+    level.node.destroy();
+    rt.frames(1);
+    expect(bg.active).toBe(true);
+    expect([title.color.r, title.color.g, title.color.b]).toEqual([0, 0, 0]);
+  });
+
   it('a level left before its 500 ms route wait runs out is not touched', async () => {
     const level = await enter();
     const golds = level.Creator_Gold2_2Arr;
@@ -338,6 +350,17 @@ describe('the item maze offers, on a board with an agent, a restaurant and a hel
     expect(level.defMeIndex).toBe(26);
     expect(itemAt(level, 24, (c) => -135 + 45 * (c % 7), (c) => 135 - 45 * Math.floor(c / 7)).active).toBe(false);
     expect(level.Creator_Gold2_2Arr).toEqual([]);
+  });
+
+  it('a blocked swipe sweeps nothing: its box beside the player leaves the gold next to it', async () => {
+    // 5 × 5: gold at 7 just left of the start at 8, walls all round, the exit at 18.
+    const wall = [0, 1, 2, 3, 4, 5, 9, 10, 14, 15, 19, 20, 21, 22, 23, 24];
+    const level = await enterMap({ ...FIXTURE, heng: 5, lie: 5, wall, Gold1: [7], Gold2_1: [], zhongjie: [], fandian: [], fumudebangzhu: [], PeoplePos: [8], Zhongdian: [18] });
+    await swipe(U);
+    expect(level.defMeIndex).toBe(8);
+    expect(level.GoldNum).toBe(0);
+    await swipe(L);
+    expect(level.GoldNum).toBe(10);
   });
 
   it('a level left before the 1 s offer close is not touched', async () => {

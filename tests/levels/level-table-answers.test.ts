@@ -11,8 +11,9 @@ import { level66 } from '../../src/levels/level66/level66';
 import { level67 } from '../../src/levels/level67/level67';
 import { level68 } from '../../src/levels/level68/level68';
 import { level69 } from '../../src/levels/level69/level69';
-import { level70 } from '../../src/levels/level70/level70';
+import { level70Grid } from '../../src/levels/level70/level70';
 import { readPairListData } from '../../src/levels/level100/PairListData';
+import { readDotGraphData } from '../../src/levels/level149/DotGraphData';
 import { boardOf, planCollapse } from './solvers/collapsePlan';
 import { CFG, answerTokens, bundleJson, bundlesRunning, templateOf } from './solvers/levelTable';
 import { SWIPE_OF, mazeSpeeds, playMaze } from './solvers/mazeModel';
@@ -25,6 +26,27 @@ const sorted = (a: string[]) => a.slice().sort();
 const gridData = (r: LevelRecord) => readWordGridData(bundleJson(r.levelResId!, 'json/levelData.json')).data!;
 const IN_CODE: Record<string, new () => { chengyu: Readonly<Record<string, string>> }> = {
   level13, level61, level62, level64, level65, level66, level67, level68, level69,
+};
+
+// The one-stroke copies, the typed characters and the match-three tray.
+/** The letters of the answer pictures name the dots of a figure in cell order. */
+const DOT_LETTERS = 'ABCDEFGHIJKLMNOP';
+const dotRoads: (r: LevelRecord) => void = (r) => {
+  const figures = readDotGraphData(bundleJson(r.levelResId!, 'json/levelData.json')).data!;
+  const roads = r.levelAnswer!.match(/[A-P](?:-[A-P])+/g) ?? [];
+  expect(roads.length, 'one road per figure').toBe(figures.length);
+  figures.forEach((figure, i) => {
+    const dots = figure.flatMap((list, c) => (list.length > 0 ? [c + 1] : []));
+    const cells = roads[i].split('-').map((l) => dots[DOT_LETTERS.indexOf(l)]);
+    const walked = cells.slice(1).map((c, k) => [Math.min(c, cells[k]), Math.max(c, cells[k])].join('-'));
+    const lines = figure.flatMap((list, c) => list.filter((n) => n > c + 1).map((n) => `${c + 1}-${n}`));
+    expect(walked.sort(), `figure ${i + 1}: every line once, along lines of the figure`).toEqual(lines.sort());
+  });
+};
+
+const COMPLETED_TEMPLATES: Record<string, (r: LevelRecord) => void> = {
+  level152: dotRoads,
+  level153: dotRoads,
 };
 
 /** What an answer must hold, by template: each check fails unless the answer solves the level. */
@@ -40,7 +62,7 @@ const CHECKS: Record<string, (r: LevelRecord) => void> = {
   },
   level70: (r) => {
     const words = answerTokens(r.levelAnswer);
-    const data = new level70();
+    const data = level70Grid();
     expect(sorted(words)).toEqual(sorted(Object.keys(data.chengyu)));
     expect(planCollapse(boardOf(data.shuzi), words, true), 'the answer order clears the board').not.toBeNull();
   },
@@ -62,6 +84,7 @@ const CHECKS: Record<string, (r: LevelRecord) => void> = {
     expect(swipes.every((d) => d !== undefined), 'only 上下左右').toBe(true);
     expect(playMaze(bundleJson<MazeMap>(r.levelResId!, 'data/map.json'), swipes, CALM_PACE, mazeSpeeds(r))).toBe('won');
   },
+  ...COMPLETED_TEMPLATES,
   ...Object.fromEntries(
     Object.entries(IN_CODE).map(([t, Cls]) => [t, (r: LevelRecord) => expect(sorted(answerTokens(r.levelAnswer))).toEqual(sorted(Object.keys(new Cls().chengyu)))]),
   ),
@@ -69,17 +92,10 @@ const CHECKS: Record<string, (r: LevelRecord) => void> = {
   ...ANSWER_ENTRY_CHECKS,
 };
 
-/** Answers known to fall short, left to the content edit of the existing levels; the test fails once one is mended. */
-const KNOWN_SHORT = new Set(['level73', 'level70']);
-
 const records = CFG.gmData!.filter((r) => r.levelAnswer !== undefined && CHECKS[templateOf(r.levelResId!)]);
 
 describe("every record's levelAnswer against its bundle's data", () => {
-  it.each(records.filter((r) => !KNOWN_SHORT.has(r.levelResId!)).map((r) => [r.id, r.levelResId!, r]))('%i %s', (_id, bundle, r) => {
-    CHECKS[templateOf(bundle)](r);
-  });
-
-  it.fails.each(records.filter((r) => KNOWN_SHORT.has(r.levelResId!)).map((r) => [r.id, r.levelResId!, r]))('%i %s (known short)', (_id, bundle, r) => {
+  it.each(records.map((r) => [r.id, r.levelResId!, r]))('%i %s', (_id, bundle, r) => {
     CHECKS[templateOf(bundle)](r);
   });
 });
@@ -93,14 +109,12 @@ describe('records whose answer no check here reads, named so that none is left o
 
 describe('the words of the grids', () => {
   const GRIDS = ['level72', 'level73', 'level97'].flatMap((t) => bundlesRunning(t).map((b) => [b, Object.keys(readWordGridData(bundleJson(b, 'json/levelData.json')).data!.chengyu)] as const));
-  const IN_CODE_GRIDS = Object.entries({ ...IN_CODE, level70 }).map(([b, Cls]) => [b, Object.keys(new Cls().chengyu)] as const);
-  /** Repeats among the existing levels, left to their content edit. */
-  const OLD_REPEATS = new Set(['鸟语花香', '春暖花开', '画蛇添足', '守株待兔', '对牛弹琴', '亡羊补牢', '狐假虎威', '井底之蛙']);
+  const IN_CODE_GRIDS = [...Object.entries(IN_CODE).map(([b, Cls]) => [b, Object.keys(new Cls().chengyu)] as const), ['level70', Object.keys(level70Grid().chengyu)] as const];
 
   it('no word is used in two grids', () => {
     const where = new Map<string, string[]>();
     for (const [b, words] of [...GRIDS, ...IN_CODE_GRIDS]) for (const w of words) where.set(w, [...(where.get(w) ?? []), b]);
-    const repeats = [...where].filter(([w, bs]) => bs.length > 1 && !OLD_REPEATS.has(w)).map(([w, bs]) => `${w}: ${bs.join(' ')}`);
+    const repeats = [...where].filter(([, bs]) => bs.length > 1).map(([w, bs]) => `${w}: ${bs.join(' ')}`);
     expect(repeats).toEqual([]);
   });
 });

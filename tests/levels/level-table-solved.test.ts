@@ -15,9 +15,11 @@ import { level70 } from '../../src/levels/level70/level70';
 import { level72 } from '../../src/levels/level72/level72';
 import { level97 } from '../../src/levels/level97/level97';
 import { solveWordGrid } from '../../src/levels/level72/WordGridValidator';
+import { readDotGraphData, solveDotFigure } from '../../src/levels/level149/DotGraphData';
+import { DotGraphLevel } from '../../src/levels/level149/DotGraphLevel';
 import { bootGame, mockPopupsAndLog } from './gameSceneHarness';
 import { boardOf, planCollapse } from './solvers/collapsePlan';
-import { CFG, LISTED, bundleJson, templateOf } from './solvers/levelTable';
+import { CFG, LISTED, answerTokens, bundleJson, templateOf } from './solvers/levelTable';
 import { findMazeRoute, mazeSpeeds } from './solvers/mazeModel';
 import { solveSideGrid } from './solvers/sidePaths';
 import { answerEntrySolverOf } from './solvers/answerEntrySolvers';
@@ -36,13 +38,14 @@ const staticGrid: Solver = async (rt, root, record) => {
   for (const ids of route!) rt.pointer.trace(ids.map((id) => level.layout!.children[id - 1]));
 };
 
-// Cells found on a collapsing board go, and the rest fall and close up: each stroke waits for the board to settle.
-const collapsing = (inOrder: boolean): Solver => async (rt, root, record) => {
+// Cells found on a collapsing board go, and the rest fall and close up: the words are found in the
+// order the answer gives, each stroke waiting for the board to settle.
+const collapsing: Solver = async (rt, root, record) => {
   const level: { gameItemMap: Map<number, Node> } = (root.getComponent(CollapseGridLevel as never) as CollapseGridLevel | null) ?? root.getComponent(level97)!;
   const fromBundle = templateOf(record.levelResId!) !== 'level70';
   const data = fromBundle ? readWordGridData(bundleJson(record.levelResId!, 'json/levelData.json')).data! : root.getComponent(level70)!;
-  const plan = planCollapse(boardOf(data.shuzi), Object.keys(data.chengyu), inOrder);
-  expect(plan, 'an order of finds clears the board').not.toBeNull();
+  const plan = planCollapse(boardOf(data.shuzi), answerTokens(record.levelAnswer), true);
+  expect(plan, 'the answer order clears the board').not.toBeNull();
   for (const ids of plan!) {
     rt.pointer.trace(ids.map((i) => level.gameItemMap.get(i)!));
     await rt.play(1.1);
@@ -78,14 +81,32 @@ const maze: Solver = async (rt, _root, record) => {
   }
 };
 
+// The one-stroke figures, the typed characters and the match-three tray.
+const dotGraph: Solver = async (rt, root) => {
+  const level = root.getComponent(DotGraphLevel as never) as DotGraphLevel;
+  for (const figure of readDotGraphData(level.levelData!.json).data!) {
+    const route = solveDotFigure(figure);
+    expect(route, 'the figure can be drawn in one stroke').not.toBeNull();
+    rt.pointer.trace(route!.map((cell) => level.DotList!.getChildByName('DotNode_' + cell)!));
+    await rt.play(1.5);
+  }
+};
+
+const COMPLETED_TEMPLATES: Record<string, Solver> = {
+  level149: dotGraph,
+  level152: dotGraph,
+  level153: dotGraph,
+};
+
 /** The templates a solver plays, by the component on their prefab's root. */
 const SOLVERS: Record<string, Solver> = {
   level72: staticGrid,
-  level73: collapsing(false),
-  level70: collapsing(false),
-  level97: collapsing(true),
+  level73: collapsing,
+  level70: collapsing,
+  level97: collapsing,
   level100: pairs,
   Level55: maze,
+  ...COMPLETED_TEMPLATES,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 

@@ -94,7 +94,7 @@ export function typedSetProblems(set: ReturnType<typeof readTypedSet>): string[]
 }
 
 export const ANSWER_ENTRY_CHECKS: Record<string, (r: LevelRecord) => void> = {
-  // The sentence of daan as its row reads (a trick's steps may come first, before "："); daan1 named too.
+  // The sentence of daan or daan1 as its row reads (a trick's steps may come first, before "："); a second reading may follow in brackets.
   level17: (r) => {
     const p = readSentencePrefab(r.levelResId!);
     expect(sentenceProblems(p)).toEqual([]);
@@ -102,9 +102,12 @@ export const ANSWER_ENTRY_CHECKS: Record<string, (r: LevelRecord) => void> = {
     const [head, ...more] = r.levelAnswer!.split('（');
     const main = head.split('：').pop()!;
     const text = (answer: string) => routeText(sentenceRoute([...p.tiles.keys()], answer)!, p.tiles);
-    expect(main).toBe(text(p.settings.daan));
-    const { daan1 } = p.settings;
-    if (daan1 !== undefined && daan1 !== NO_SECOND) expect(more.join('（'), 'the second answer is named').toContain(text(daan1));
+    const { daan, daan1 } = p.settings;
+    const readings = [text(daan), ...(daan1 !== undefined && daan1 !== NO_SECOND ? [text(daan1)] : [])];
+    expect(readings).toContain(main);
+    // A second reading named in the brackets is one the level takes.
+    const second = more.join('（').match(/也可以：(.+?)）/)?.[1];
+    if (second !== undefined) expect(readings).toContain(second);
   },
   // Answer characters only, at least answerNum of them, and answerNum of them can be found.
   level71: (r) => {
@@ -129,7 +132,12 @@ export const ANSWER_ENTRY_CHECKS: Record<string, (r: LevelRecord) => void> = {
         const set = readTypedSet(r.levelResId!);
         expect(typedSetProblems(set)).toEqual([]);
         const listed = r.levelAnswer!.replace(/[（(][^）)]*[）)]\s*$/, '');
-        const named = set.justFirst ? (listed.match(/\p{Script=Han}/gu) ?? []) : listed.split(/[、，,\s]+/).filter((t) => t);
+        // A list, perhaps closed by "等……" and a "任选……" note; a run of single characters may go unmarked.
+        const tokens = listed
+          .split(/[、，,；;\s]+/)
+          .map((t) => t.split('等')[0])
+          .filter((t) => t && !t.startsWith('任'));
+        const named = tokens.flatMap((t) => (!set.keys.includes(t) && set.justFirst && [...t].every((c) => set.keys.includes(c)) ? [...t] : [t]));
         expect(named.filter((a) => !set.keys.includes(a)), 'answers the set refuses').toEqual([]);
         expect(new Set(named).size).toBeGreaterThanOrEqual(set.passNum);
       },

@@ -3,6 +3,10 @@ import type { Node } from '../../../src/engine';
 import type { HeadlessRuntime } from '../../../src/engine/backends/headless/HeadlessRuntime';
 import type { LevelRecord } from '../../../src/shell/data/GameConfigTypes';
 import { level17 } from '../../../src/levels/level17/level17';
+import { level20 } from '../../../src/levels/level20/level20';
+import { level21 } from '../../../src/levels/level21/level21';
+import { Level23 } from '../../../src/levels/Level23/Level23';
+import { level24 } from '../../../src/levels/level24/level24';
 import { level71 } from '../../../src/levels/level71/level71';
 import { Level26 } from '../../../src/levels/Level26/Level26';
 import { Level52 } from '../../../src/levels/Level52/Level52';
@@ -17,7 +21,7 @@ type Solver = (rt: HeadlessRuntime, root: Node, record: LevelRecord) => Promise<
 /** A calm player's pause between two taps. */
 const TAP_PAUSE = 0.25;
 
-/** The add-ons whose trick a sentence must be freed by first; their levels are played by their own tests. */
+/** The add-ons whose trick a sentence must be freed by first. */
 const TRICK_ADDONS = ['level20', 'level21', 'Level23', 'level24'];
 
 export function sentenceHasTrick(bundle: string): boolean {
@@ -25,11 +29,55 @@ export function sentenceHasTrick(bundle: string): boolean {
   return TRICK_ADDONS.some((t) => types.has(t));
 }
 
-// Tiles tapped in the order of daan; a space from the space button.
+/** A press the long-press trick takes (3 s), with a margin, in frames. */
+const LONG_PRESS_FRAMES = Math.ceil(3.3 * 60);
+/** A press that starts dragging the tile the figure eats. */
+const DRAG_PRESS_FRAMES = 35;
+const TURN_RADIUS = 35;
+const TURN_STEP = 5;
+
+type Trick<T> = [new () => T, (rt: HeadlessRuntime, addOn: T) => Promise<void>];
+const trick = <T>(cls: new () => T, play: (rt: HeadlessRuntime, addOn: T) => Promise<void>): Trick<unknown> => [cls, play as Trick<unknown>[1]];
+
+/** Each trick as a player does it, through the add-on's own nodes; afterwards every tile of the sentence is in play. */
+const TRICKS: Trick<unknown>[] = [
+  // Hold 哈哈 in the pool until it turns.
+  trick(level20, async (rt, a) => {
+    rt.tap(a.haha!, LONG_PRESS_FRAMES);
+    await rt.play(0.6);
+  }),
+  // Swipe the stroke away, then turn the radical upright, the finger going round the tile.
+  trick(level21, async (rt, a) => {
+    rt.pointer.swipe(a.touchNode!, 150, 0);
+    await rt.play(1.05);
+    const c = a.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const steps = Math.ceil(a.pianpang!.angle / TURN_STEP) + 1;
+    const around = Array.from({ length: steps + 1 }, (_, i) => (i * TURN_STEP * Math.PI) / 180);
+    rt.pointer.trace(around.map((d) => ({ x: c.x + TURN_RADIUS * Math.cos(d), y: c.y + TURN_RADIUS * Math.sin(d) })), 1);
+    await rt.play(0.1);
+  }),
+  // Drag the tofu onto the figure and wait for the comma.
+  trick(Level23, async (rt, a) => {
+    rt.pointer.drag(a.doufu!, a.nvshenNode!, 8, DRAG_PRESS_FRAMES);
+    await rt.play(3);
+  }),
+  // Spread two fingers over the compound tile.
+  trick(level24, async (rt, a) => {
+    await rt.play(0.12);
+    rt.pointer.pinch(a.yiyiNode!, 80, 320);
+    await rt.play(0.6);
+  }),
+];
+
+// Any trick first; then the tiles tapped in the order of daan, a space from the space button.
 const sentence: Solver = async (rt, root) => {
+  for (const [cls, play] of TRICKS) {
+    const addOn = root.getComponent(cls as never) ?? root.getComponentInChildren(cls as never);
+    if (addOn) await play(rt, addOn);
+  }
   const level = root.getComponent(level17)!;
   const pool = level.cizu!;
-  const route = sentenceRoute(pool.children.map((n) => n.name), level.daan);
+  const route = sentenceRoute(pool.children.filter((n) => n.active).map((n) => n.name), level.daan);
   expect(route, 'the tiles form daan').not.toBeNull();
   for (const name of route!) {
     rt.tap(name === SPACE ? root.getChildByName('kongge')! : pool.getChildByName(name)!);
@@ -139,8 +187,7 @@ export const ANSWER_ENTRY_SOLVERS: Record<string, Solver> = {
   Level132: typedSet,
 };
 
-/** The solver of a bundle of these templates; none for a sentence with a trick. */
-export function answerEntrySolverOf(bundle: string, template: string): Solver | undefined {
-  if (template === 'level17' && sentenceHasTrick(bundle)) return undefined;
+/** The solver of a bundle of these templates. */
+export function answerEntrySolverOf(template: string): Solver | undefined {
   return ANSWER_ENTRY_SOLVERS[template];
 }

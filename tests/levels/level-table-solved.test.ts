@@ -111,7 +111,7 @@ const SOLVERS: Record<string, Solver> = {
 };
 
 /** The solver of a bundle: by its template, the answer-entry ones by their bundle too. */
-const solverOf = (bundle: string): Solver | undefined => SOLVERS[templateOf(bundle)] ?? answerEntrySolverOf(bundle, templateOf(bundle));
+const solverOf = (bundle: string): Solver | undefined => SOLVERS[templateOf(bundle)] ?? answerEntrySolverOf(templateOf(bundle));
 
 const solved = LISTED.filter(({ record }) => solverOf(record.levelResId!));
 const unsolved = LISTED.filter(({ record }) => !solverOf(record.levelResId!));

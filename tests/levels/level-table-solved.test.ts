@@ -15,11 +15,13 @@ import { level70 } from '../../src/levels/level70/level70';
 import { level72 } from '../../src/levels/level72/level72';
 import { level97 } from '../../src/levels/level97/level97';
 import { solveWordGrid } from '../../src/levels/level72/WordGridValidator';
+import { EditBoxHeadlessHost } from '../../src/engine/widgets/EditBoxHeadlessHost';
+import { setEditBoxHost } from '../../src/engine/widgets/EditBoxHost';
 import { readDotGraphData, solveDotFigure } from '../../src/levels/level149/DotGraphData';
 import { DotGraphLevel } from '../../src/levels/level149/DotGraphLevel';
 import { bootGame, mockPopupsAndLog } from './gameSceneHarness';
 import { boardOf, planCollapse } from './solvers/collapsePlan';
-import { CFG, LISTED, bundleJson, templateOf } from './solvers/levelTable';
+import { CFG, LISTED, answerTokens, bundleJson, templateOf } from './solvers/levelTable';
 import { findMazeRoute, mazeSpeeds } from './solvers/mazeModel';
 import { solveSideGrid } from './solvers/sidePaths';
 
@@ -90,10 +92,34 @@ const dotGraph: Solver = async (rt, root) => {
   }
 };
 
+const typing = new EditBoxHeadlessHost();
+/** Taps the level's input button, waits past the stylus window and types. */
+const typeIn = (rt: HeadlessRuntime, root: Node, text: string): void => {
+  setEditBoxHost(typing);
+  rt.tap(root.getChildByName('shurubt')!);
+  rt.advance(0.3);
+  typing.type(text);
+  rt.advance(0.05);
+};
+/** The characters an answer lists: its longest part. */
+const answerChars = (record: LevelRecord): string[] =>
+  [...answerTokens(record.levelAnswer).reduce((a, b) => (b.length > a.length ? b : a), '')];
+
+// The characters hidden on the turning picture, as the bundle draws them.
+const hiddenCharacters: Solver = async (rt, root) => {
+  for (const label of root.getChildByName('you')!.children) typeIn(rt, root, label.getComponent(Label)!.string);
+};
+const typedAnswer: Solver = async (rt, root, record) => {
+  for (const ch of answerChars(record)) typeIn(rt, root, ch);
+};
+
 const COMPLETED_TEMPLATES: Record<string, Solver> = {
   level149: dotGraph,
   level152: dotGraph,
   level153: dotGraph,
+  Level37: hiddenCharacters,
+  level50: typedAnswer,
+  Level47: typedAnswer,
 };
 
 /** The templates a solver plays, by the component on their prefab's root. */

@@ -19,6 +19,8 @@ import { EditBoxHeadlessHost } from '../../src/engine/widgets/EditBoxHeadlessHos
 import { setEditBoxHost } from '../../src/engine/widgets/EditBoxHost';
 import { readDotGraphData, solveDotFigure } from '../../src/levels/level149/DotGraphData';
 import { DotGraphLevel } from '../../src/levels/level149/DotGraphLevel';
+import { level105 } from '../../src/levels/level96/level105';
+import { planMatchThree } from './solvers/matchThreePlan';
 import { bootGame, mockPopupsAndLog } from './gameSceneHarness';
 import { boardOf, planCollapse } from './solvers/collapsePlan';
 import { CFG, LISTED, answerTokens, bundleJson, templateOf } from './solvers/levelTable';
@@ -113,6 +115,17 @@ const typedAnswer: Solver = async (rt, root, record) => {
   for (const ch of answerChars(record)) typeIn(rt, root, ch);
 };
 
+// Taps in an order that clears the stacks dealt at this start.
+const matchThree: Solver = async (rt, root) => {
+  const level = root.getComponent(level105)!;
+  const plan = planMatchThree(level.shuzi, level.answerContent!.children.length);
+  expect(plan, 'the deal can be cleared').not.toBeNull();
+  for (const key of plan!) {
+    rt.tap(level.layout!.getChildByName(key)!.children.at(-1)!);
+    await rt.play(1.4);
+  }
+};
+
 const COMPLETED_TEMPLATES: Record<string, Solver> = {
   level149: dotGraph,
   level152: dotGraph,
@@ -120,6 +133,7 @@ const COMPLETED_TEMPLATES: Record<string, Solver> = {
   Level37: hiddenCharacters,
   level50: typedAnswer,
   Level47: typedAnswer,
+  level105: matchThree,
 };
 
 /** The templates a solver plays, by the component on their prefab's root. */

@@ -112,9 +112,9 @@ export function dealMatchThree(data: MatchThreeData, traySlots: number, rnd: Ran
 }
 
 /**
- * The deal as the level data first described it: the characters shuffled into one pool, the
- * fixed tops taken out of it, each stack filled from the end of the pool. It can bury every
- * third tile of a character out of reach, so it serves only data that dealMatchThree cannot lay.
+ * The plain deal: the characters shuffled into one pool, the fixed tops taken out of it, each
+ * stack filled from the end of the pool. It can bury the third tile of a character beyond what
+ * the tray lets a player reach, so the level uses it only for data that dealMatchThree cannot lay.
  */
 export function dealAsListed(data: MatchThreeData, rnd: Random): Record<string, string[]> {
   const pool = rnd.shuffle(Object.entries(data.answerList).flatMap(([ch, n]) => Array<string>(n).fill(ch)));

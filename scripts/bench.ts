@@ -15,7 +15,8 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { Component, Node, NodeEventType, Prefab, Scene, director, game, instantiate, registerComponent, setComponentChunks, tween } from '../src/engine';
+import { Component, Node, NodeEventType, Prefab, Scene, director, game, instantiate, parseOrderedJson, registerComponent, setComponentChunks, tween } from '../src/engine';
+import { hasIntegerKeys, readBundleJson } from '../src/engine/assets/BundleJson';
 import { HeadlessRuntime } from '../src/engine/backends/headless/HeadlessRuntime';
 import '../src/shell';
 import { diskComponentChunks } from './diskComponentChunks';
@@ -38,6 +39,9 @@ import {
   type DebugWindow,
 } from '../tests/browser/browserHarness';
 import { benchCollisionPass, benchPhysicsPile } from './benchPhysics';
+import { benchRopeArm } from './benchRopeArm';
+import { benchPlatformer } from './benchPlatformer';
+import { benchBeeStage, benchPhraseField } from './benchStagePhysics';
 
 setComponentChunks(diskComponentChunks(ROOT));
 
@@ -116,6 +120,26 @@ async function benchEngineSize(): Promise<void> {
     if ('output' in o) for (const chunk of o.output) if (chunk.type === 'chunk') size += gzipSync(chunk.code).length;
   }
   console.log(`engine alone: ${kb(size)} gzipped`);
+}
+
+/** Every JSON file of the sample bundles read by the order-keeping reader and by the bundle reader. */
+function benchJsonDecoding(): void {
+  const root = join(ROOT, 'assets/bundles');
+  const texts = (readdirSync(root, { recursive: true }) as string[]).filter((f) => f.endsWith('.json')).map((f) => readFileSync(join(root, f), 'utf8'));
+  const time = (read: (t: string) => unknown): number => {
+    const runs: number[] = [];
+    for (let r = 0; r < 15; r++) {
+      const t0 = performance.now();
+      for (const t of texts) read(t);
+      runs.push(performance.now() - t0);
+    }
+    return median(runs);
+  };
+  const ordered = texts.filter(hasIntegerKeys).length;
+  console.log(
+    `bundle JSON, ${texts.length} files: ${time(readBundleJson).toFixed(2)} ms as read now (${ordered} files by the order-keeping reader), ` +
+      `${time(parseOrderedJson).toFixed(2)} ms all by the order-keeping reader (headless)`,
+  );
 }
 
 /** A finger held on a word grid, moving over its cells back and forth, as in a long stroke. */
@@ -410,5 +434,10 @@ benchPhysicsPile();
 benchCollisionPass();
 await benchWordGrid();
 await benchCarpetWipe();
+await benchRopeArm();
+benchJsonDecoding();
 await benchEngineSize();
 await benchChromium();
+await benchPlatformer(new HeadlessRuntime());
+await benchBeeStage();
+await benchPhraseField();

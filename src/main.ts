@@ -1,11 +1,12 @@
 // The whole engine, so that every widget is registered before a bundle names it.
-import { assetManager, director, game, setComponentChunks, view } from './engine';
+import { assetManager, director, game, globalEvents, setComponentChunks, view } from './engine';
 import { bootBrowser } from './engine/backends/browser';
 import componentChunks from 'virtual:component-chunks';
 
 // The shell's modules register their components on import, before any bundle names them. Level
 // code is not here: it loads with the bundle whose prefab names it.
 import './shell';
+import { GlobalData } from './shell/data/GlobalData';
 
 /** True only in the browser smoke test's build (vite.config.ts). */
 declare const __ZIVREL_SMOKE__: boolean;
@@ -15,7 +16,8 @@ async function main(): Promise<void> {
   if (__ZIVREL_SMOKE__) await import('../tests/browser/ClickCounter');
   setComponentChunks(componentChunks);
   bootBrowser();
-  if (params.has('debug')) (window as Window & { __engine?: unknown }).__engine = { game, director, view };
+  // Browser tests also steer the shell: which level the Game scene builds next.
+  if (params.has('debug')) (window as Window & { __engine?: unknown }).__engine = { game, director, view, globalEvents, GlobalData };
 
   const bundle = params.get('bundle') || 'main';
   const scene = params.get('scene') || 'Loading';

@@ -4,7 +4,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
-import type { Director, Game, Node, View } from '../../src/engine';
+import type { Director, EventEmitter, Game, Node, View } from '../../src/engine';
+import type { GlobalData } from '../../src/shell/data/GlobalData';
 
 // import.meta.url rather than __dirname: the bench imports this module as plain ES under tsx.
 export const ROOT = path.resolve(fileURLToPath(new URL('../..', import.meta.url)));
@@ -87,7 +88,9 @@ export function closeServer(server: PreviewServer | undefined): Promise<void> {
 }
 
 /** What the page exposes on window with ?debug. */
-export type DebugWindow = Window & { __engine?: { game: Game; director: Director; view: View } };
+export type DebugWindow = Window & {
+  __engine?: { game: Game; director: Director; view: View; globalEvents: EventEmitter; GlobalData: typeof GlobalData };
+};
 
 /**
  * Opens the game in a fresh 540 × 960 page (half the design size) with ?debug, as a verified

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CanvasRenderer, Color, Label, Node, Scene, View, director } from '../../src/engine';
+import { fontGeneration } from '../../src/engine/render/Drawable';
 
 /** A 2D context that records the names of the calls made on it; text measures 10 per glyph. */
 function recordingContext(canvas: { width: number; height: number }) {
@@ -88,6 +89,7 @@ describe('a label drawn from its own cached pixels', () => {
     ['the outline colour', () => (label.outlineColor = new Color(0, 0, 255))],
     ['the alignment', () => ((label.overflow = Label.Overflow.CLAMP), label.node.setContentSize(600, 100), (label.horizontalAlign = Label.HorizontalAlign.LEFT))],
     ['a scale that doubles', () => (label.node.scale = 2)],
+    ['the page fonts', () => fontGeneration.value++],
   ])('paints again when %s changes', (_what, change) => {
     settle();
     change();

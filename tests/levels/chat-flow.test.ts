@@ -32,7 +32,7 @@ describe('the sample dialogue', () => {
     c.rt.tap(c.level.Bottom!);
     expect(c.level.Bottom!.height).toBe(300);
     // The upper part and the chat view end at the grown panel's top edge.
-    expect([c.level.TopNode!.height, c.level.ChatScrollView!.node.height]).toEqual([1920 - 300, 1920 - 300 - 260]);
+    expect([c.level.TopNode!.height, c.level.ChatScrollView!.node.height]).toEqual([1920 - 300, 1920 - 300 - 340]);
     expect(c.offered()).toEqual(['猜不出来，直接告诉我吧', '给点提示呗', '不猜，我在忙']);
     c.log.length = 0;
     c.rt.tap(c.button(1));

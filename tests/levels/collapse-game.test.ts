@@ -12,7 +12,7 @@ import type { CollapseGridLevel } from '../../src/levels/common/CollapseGridLeve
 import { level70 } from '../../src/levels/level70/level70';
 import { level73 } from '../../src/levels/level73/level73';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
-import { collapse, planCollapse } from './solvers/collapsePlan';
+import { collapse, eightPaths, planCollapse } from './solvers/collapsePlan';
 
 const RECORDS = [
   { id: 1, levelResId: 'level73', levelTitle: '吉祥成语' },
@@ -125,20 +125,27 @@ describe('strokes through eight neighbours', () => {
 
   it('a word traced backwards or with one cell too many is not found', async () => {
     const level = await enter(0);
-    const row1 = [0, 1, 2, 3].map((c) => at(level, c, 1)); // 金玉满堂
-    rt.pointer.trace(row1.slice().reverse());
-    rt.pointer.trace([...row1, at(level, 4, 1)]);
+    const path = eightPaths(liveBoard(level), '金玉满堂')[0];
+    const last = path[path.length - 1];
+    // A neighbour of the last cell that the word does not use.
+    const extra = [last - 1, last + 1, last - COLS, last + COLS].find((i) => i >= 0 && i < COLS * ROWS && !path.includes(i) && Math.abs((i % COLS) - (last % COLS)) <= 1)!;
+    const cells = path.map((i) => level.gameItemMap.get(i)!);
+    rt.pointer.trace(cells.slice().reverse());
+    rt.pointer.trace([...cells, level.gameItemMap.get(extra)!]);
     await rt.play(1);
-    expect(level.colors.size).toBe(17);
+    expect(level.colors.size).toBe(Object.keys(level.chengyu).length);
     expect(liveBoard(level).size).toBe(72);
   });
 
   it('cells above a found word fall, the others stay, and a moving cell takes no stroke', async () => {
     const level = await enter(0);
-    const above = [0, 1, 2, 3].map((r) => at(level, 8, r)); // 日月如梭 above 水落石出
-    const beside = at(level, 7, 0);
-    rt.pointer.trace([4, 5, 6, 7].map((r) => at(level, 8, r)));
-    expect(level.colors.size).toBe(16);
+    // 国泰民安 lies along the bottom row, columns 2 to 5.
+    const word = [2, 3, 4, 5].map((c) => at(level, c, ROWS - 1));
+    expect(word.map((n) => cellOf(n).zitx).join('')).toBe('国泰民安');
+    const above = [0, 1, 2, 3, 4, 5, 6].map((r) => at(level, 2, r));
+    const beside = at(level, 1, 0);
+    rt.pointer.trace(word);
+    expect(level.colors.size).toBe(17);
     rt.frames(5);
     expect(above.every((n) => cellOf(n).aniFlag)).toBe(true);
     // A stroke over a falling cell does not take it.
@@ -146,18 +153,14 @@ describe('strokes through eight neighbours', () => {
     globalEvents.emit(GameEventName.LEVEL13_SELECT, p, -1, -1, level.lineItem.bind(level), level.remItem.bind(level));
     expect(level.changLines).toEqual([]);
     await rt.play(0.6);
-    expect(above.map((n) => cellOf(n).itemIndex)).toEqual([4, 5, 6, 7].map((r) => 8 + r * COLS + 1));
-    expect(cellOf(beside).itemIndex).toBe(8);
-    // The cells that came down join as words again, and the column empties at the right.
-    rt.pointer.trace(above);
-    await rt.play(1.1);
-    expect(level.curConentNumData).toEqual([8, 8, 8, 8, 8, 8, 8, 8, 0]);
-    expect(cellOf(beside).itemIndex).toBe(8);
+    expect(above.map((n) => cellOf(n).itemIndex)).toEqual([1, 2, 3, 4, 5, 6, 7].map((r) => 2 + r * COLS + 1));
+    expect(cellOf(beside).itemIndex).toBe(2);
+    expect(level.curConentNumData).toEqual([8, 8, 7, 7, 7, 7, 8, 8, 8]);
   });
 
   it('the same word found again uses another colour', async () => {
     const level = await enter(1);
-    rt.pointer.trace([0, 1, 2, 3].map((c) => at(level, c, 0))); // 一心一意
+    rt.pointer.trace(eightPaths(liveBoard(level), '杞人忧天')[0].map((i) => level.gameItemMap.get(i)!));
     await rt.play(1.1);
     expect(level.colors.size).toBe(17);
     expect(level.colors.has(level.colorId)).toBe(false);

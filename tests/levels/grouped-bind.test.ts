@@ -90,12 +90,12 @@ describe('tongue add-on in the Game scene (bundle level134)', () => {
     tapTimes(mouth, 1, 0.1);
     expect([tongue.active, mouth.active, group(level, '日').getComponent(Sprite)!.enabled]).toEqual([true, false, false]);
     expect(sounds).toHaveBeenCalledWith('sound/略略略', 'level134');
-    commit(level, [6, 7], [1, 2, 3, 5, 6, 7]);
+    commit(level, [6, 7], [1, 2, 3, 4, 5, 6, 7]);
     await rt.play(1.9);
     expect(opens).not.toHaveBeenCalled();
     await rt.play(0.2);
     expect(opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
-    expect(shownAnswers(level)).toEqual(['rì/日', 'kǒu/口', 'yī/一', 'shí/十', 'gǔ/古']);
+    expect(shownAnswers(level)).toEqual(['rì/日', 'kǒu/口', 'yī/一', 'shí/十', 'zǎo/早']);
   });
 
   it('the mouth works before any find, whatever the level is doing', async () => {

@@ -75,7 +75,7 @@ describe('hotspot search in the Game scene (bundle level184)', () => {
     rt.tap(a5);
     expect(voiceLines()).toEqual(['level184/宇航员']);
     for (const n of ['Answer8', 'Answer1', 'Answer2', 'Answer4', 'Answer7']) rt.tap(spot(level, n));
-    expect(slots(level)).toEqual(['电灯', '电视', '宇航员', '足球', '手机', '汽车', '自行车', '飞机']);
+    expect(slots(level)).toEqual(['电灯', '电视', '宇航员', '电脑', '手机', '汽车', '自行车', '飞机']);
     await rt.play(0.9);
     expect(opens).not.toHaveBeenCalled();
     await rt.play(0.2);

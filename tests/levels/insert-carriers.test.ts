@@ -58,8 +58,8 @@ function dropPoint(level: InsertRoundLevel, at: number): { x: number; y: number 
 
 /** Per bundle: a wrong first try, then each question's candidate and the tile it goes after (-1: in front). */
 const CARRIERS: [string, ComponentClass<InsertRoundLevel>, string, [string, number][]][] = [
-  ['level124', level124, '慢', [['快', 1], ['蓝', 1], ['爱', 0], ['来', 1], ['蓝', 2], ['去', -1], ['您', 1], ['真', 1]]],
-  ['level157', level157, '五', [['四', 2], ['叶', 2], ['日', 1], ['画', 1], ['一', 1], ['人', 1], ['成', 1], ['千', 0]]],
+  ['level124', level124, '书', [['快', 1], ['蓝', 1], ['爱', 0], ['来', 1], ['蓝', 2], ['回', 1], ['您', 1], ['真', 1]]],
+  ['level157', level157, '五', [['四', 2], ['叶', 2], ['日', 1], ['画', 1], ['一', 1], ['人', 1], ['成', 1], ['千', 1]]],
 ];
 
 describe.each(CARRIERS)('title insertion carrier %s in the Game scene', (levelResId, cls, wrong, plays) => {

@@ -55,7 +55,7 @@ function dropPoint(level: InsertRoundLevel, at: number): { x: number; y: number 
 }
 
 /** Where each answer's candidate goes: after that tile of the title, -1 in front. */
-const PLAYS: [string, number][] = [['吃', 1], ['儿', 0], ['今', -1], ['习', 2], ['小', -1], ['大', 0], ['是', 1], ['呀', 2]];
+const PLAYS: [string, number][] = [['吃', 1], ['儿', 0], ['下', 1], ['习', 2], ['了', 2], ['大', 0], ['是', 1], ['乐', 2]];
 
 describe('title insertion in the Game scene', () => {
   it('eight questions in turn are won by drags, with a wrong title first shown and then taken back', async () => {

@@ -11,15 +11,16 @@ import { level66 } from '../../src/levels/level66/level66';
 import { level67 } from '../../src/levels/level67/level67';
 import { level68 } from '../../src/levels/level68/level68';
 import { level69 } from '../../src/levels/level69/level69';
-import { level70 } from '../../src/levels/level70/level70';
+import { level70Grid } from '../../src/levels/level70/level70';
 import { readPairListData } from '../../src/levels/level100/PairListData';
 import { readDotGraphData } from '../../src/levels/level149/DotGraphData';
 import { level37Table } from '../../src/levels/Level37/Level37Tables';
 import { Level47 } from '../../src/levels/Level47/Level47';
 import { level50Table } from '../../src/levels/level50/level50Tables';
 import { boardOf, planCollapse } from './solvers/collapsePlan';
-import { CFG, answerTokens, bundleJson, bundlesRunning, templateOf } from './solvers/levelTable';
+import { CFG, answerTokens, bundleJson, bundlesRunning, templateOf, typedAnswerChars } from './solvers/levelTable';
 import { SWIPE_OF, mazeSpeeds, playMaze } from './solvers/mazeModel';
+import { ANSWER_ENTRY_CHECKS } from './solvers/answerEntryChecks';
 
 /** Seconds between two swipes of a player following the answer calmly. */
 const CALM_PACE = 1;
@@ -49,13 +50,9 @@ const dotRoads: (r: LevelRecord) => void = (r) => {
 /** The component properties the prefab of a record's bundle sets on its root. */
 const rootProps = (r: LevelRecord) =>
   bundleJson<{ components: Record<string, unknown>[] }>(r.levelResId!, 'prefab/level.prefab.json').components[0];
-/** The characters an answer lists: its longest part. */
-const answerChars = (r: LevelRecord) => [...answerTokens(r.levelAnswer).reduce((a, b) => (b.length > a.length ? b : a), '')];
-/** Enough distinct characters of the table to win, and none outside it. */
+/** Enough distinct characters of the table to win, in the parts of the answer that list characters. */
 const typedChars = (table: ReadonlyMap<string, number>, needed: number) => (r: LevelRecord) => {
-  const chars = answerChars(r);
-  expect(chars.filter((c) => !table.has(c)), 'characters the level refuses').toEqual([]);
-  expect(new Set(chars).size).toBeGreaterThanOrEqual(needed);
+  expect(new Set(typedAnswerChars(r.levelAnswer, table)).size, 'characters the level takes').toBeGreaterThanOrEqual(needed);
 };
 
 const COMPLETED_TEMPLATES: Record<string, (r: LevelRecord) => void> = {
@@ -87,7 +84,7 @@ const CHECKS: Record<string, (r: LevelRecord) => void> = {
   },
   level70: (r) => {
     const words = answerTokens(r.levelAnswer);
-    const data = new level70();
+    const data = level70Grid();
     expect(sorted(words)).toEqual(sorted(Object.keys(data.chengyu)));
     expect(planCollapse(boardOf(data.shuzi), words, true), 'the answer order clears the board').not.toBeNull();
   },
@@ -113,19 +110,14 @@ const CHECKS: Record<string, (r: LevelRecord) => void> = {
   ...Object.fromEntries(
     Object.entries(IN_CODE).map(([t, Cls]) => [t, (r: LevelRecord) => expect(sorted(answerTokens(r.levelAnswer))).toEqual(sorted(Object.keys(new Cls().chengyu)))]),
   ),
+  // Sentence tiles, punctuation gaps, lyric slots, typed answer sets, stroke boards.
+  ...ANSWER_ENTRY_CHECKS,
 };
-
-/** Answers known to fall short, left to the content edit of the existing levels; the test fails once one is mended. */
-const KNOWN_SHORT = new Set(['level73', 'level70']);
 
 const records = CFG.gmData!.filter((r) => r.levelAnswer !== undefined && CHECKS[templateOf(r.levelResId!)]);
 
 describe("every record's levelAnswer against its bundle's data", () => {
-  it.each(records.filter((r) => !KNOWN_SHORT.has(r.levelResId!)).map((r) => [r.id, r.levelResId!, r]))('%i %s', (_id, bundle, r) => {
-    CHECKS[templateOf(bundle)](r);
-  });
-
-  it.fails.each(records.filter((r) => KNOWN_SHORT.has(r.levelResId!)).map((r) => [r.id, r.levelResId!, r]))('%i %s (known short)', (_id, bundle, r) => {
+  it.each(records.map((r) => [r.id, r.levelResId!, r]))('%i %s', (_id, bundle, r) => {
     CHECKS[templateOf(bundle)](r);
   });
 });
@@ -139,14 +131,12 @@ describe('records whose answer no check here reads, named so that none is left o
 
 describe('the words of the grids', () => {
   const GRIDS = ['level72', 'level73', 'level97'].flatMap((t) => bundlesRunning(t).map((b) => [b, Object.keys(readWordGridData(bundleJson(b, 'json/levelData.json')).data!.chengyu)] as const));
-  const IN_CODE_GRIDS = Object.entries({ ...IN_CODE, level70 }).map(([b, Cls]) => [b, Object.keys(new Cls().chengyu)] as const);
-  /** Repeats among the existing levels, left to their content edit. */
-  const OLD_REPEATS = new Set(['鸟语花香', '春暖花开', '画蛇添足', '守株待兔', '对牛弹琴', '亡羊补牢', '狐假虎威', '井底之蛙']);
+  const IN_CODE_GRIDS = [...Object.entries(IN_CODE).map(([b, Cls]) => [b, Object.keys(new Cls().chengyu)] as const), ['level70', Object.keys(level70Grid().chengyu)] as const];
 
   it('no word is used in two grids', () => {
     const where = new Map<string, string[]>();
     for (const [b, words] of [...GRIDS, ...IN_CODE_GRIDS]) for (const w of words) where.set(w, [...(where.get(w) ?? []), b]);
-    const repeats = [...where].filter(([w, bs]) => bs.length > 1 && !OLD_REPEATS.has(w)).map(([w, bs]) => `${w}: ${bs.join(' ')}`);
+    const repeats = [...where].filter(([, bs]) => bs.length > 1).map(([w, bs]) => `${w}: ${bs.join(' ')}`);
     expect(repeats).toEqual([]);
   });
 });

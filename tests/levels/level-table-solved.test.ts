@@ -20,12 +20,16 @@ import { setEditBoxHost } from '../../src/engine/widgets/EditBoxHost';
 import { readDotGraphData, solveDotFigure } from '../../src/levels/level149/DotGraphData';
 import { DotGraphLevel } from '../../src/levels/level149/DotGraphLevel';
 import { level105 } from '../../src/levels/level96/level105';
+import { Level47 } from '../../src/levels/Level47/Level47';
+import { level50 } from '../../src/levels/level50/level50';
+import { level50Table } from '../../src/levels/level50/level50Tables';
 import { planMatchThree } from './solvers/matchThreePlan';
 import { bootGame, mockPopupsAndLog } from './gameSceneHarness';
 import { boardOf, planCollapse } from './solvers/collapsePlan';
-import { CFG, LISTED, answerTokens, bundleJson, templateOf } from './solvers/levelTable';
+import { CFG, LISTED, answerTokens, bundleJson, templateOf, typedAnswerChars } from './solvers/levelTable';
 import { findMazeRoute, mazeSpeeds } from './solvers/mazeModel';
 import { solveSideGrid } from './solvers/sidePaths';
+import { answerEntrySolverOf } from './solvers/answerEntrySolvers';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -41,13 +45,14 @@ const staticGrid: Solver = async (rt, root, record) => {
   for (const ids of route!) rt.pointer.trace(ids.map((id) => level.layout!.children[id - 1]));
 };
 
-// Cells found on a collapsing board go, and the rest fall and close up: each stroke waits for the board to settle.
-const collapsing = (inOrder: boolean): Solver => async (rt, root, record) => {
+// Cells found on a collapsing board go, and the rest fall and close up: the words are found in the
+// order the answer gives, each stroke waiting for the board to settle.
+const collapsing: Solver = async (rt, root, record) => {
   const level: { gameItemMap: Map<number, Node> } = (root.getComponent(CollapseGridLevel as never) as CollapseGridLevel | null) ?? root.getComponent(level97)!;
   const fromBundle = templateOf(record.levelResId!) !== 'level70';
   const data = fromBundle ? readWordGridData(bundleJson(record.levelResId!, 'json/levelData.json')).data! : root.getComponent(level70)!;
-  const plan = planCollapse(boardOf(data.shuzi), Object.keys(data.chengyu), inOrder);
-  expect(plan, 'an order of finds clears the board').not.toBeNull();
+  const plan = planCollapse(boardOf(data.shuzi), answerTokens(record.levelAnswer), true);
+  expect(plan, 'the answer order clears the board').not.toBeNull();
   for (const ids of plan!) {
     rt.pointer.trace(ids.map((i) => level.gameItemMap.get(i)!));
     await rt.play(1.1);
@@ -103,16 +108,16 @@ const typeIn = (rt: HeadlessRuntime, root: Node, text: string): void => {
   typing.type(text);
   rt.advance(0.05);
 };
-/** The characters an answer lists: its longest part. */
-const answerChars = (record: LevelRecord): string[] =>
-  [...answerTokens(record.levelAnswer).reduce((a, b) => (b.length > a.length ? b : a), '')];
 
 // The characters hidden on the turning picture, as the bundle draws them.
 const hiddenCharacters: Solver = async (rt, root) => {
   for (const label of root.getChildByName('you')!.children) typeIn(rt, root, label.getComponent(Label)!.string);
 };
+// The characters the answer lists, typed one by one.
 const typedAnswer: Solver = async (rt, root, record) => {
-  for (const ch of answerChars(record)) typeIn(rt, root, ch);
+  const level = root.getComponent(level50);
+  const table = level ? level50Table(level.levelName) : new Map([[root.getComponent(Level47)!.zistr, 1]]);
+  for (const ch of typedAnswerChars(record.levelAnswer, table)) typeIn(rt, root, ch);
 };
 
 // Taps in an order that clears the stacks dealt at this start.
@@ -139,17 +144,20 @@ const COMPLETED_TEMPLATES: Record<string, Solver> = {
 /** The templates a solver plays, by the component on their prefab's root. */
 const SOLVERS: Record<string, Solver> = {
   level72: staticGrid,
-  level73: collapsing(false),
-  level70: collapsing(false),
-  level97: collapsing(true),
+  level73: collapsing,
+  level70: collapsing,
+  level97: collapsing,
   level100: pairs,
   Level55: maze,
   ...COMPLETED_TEMPLATES,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 
-const solved = LISTED.filter(({ record }) => SOLVERS[templateOf(record.levelResId!)]);
-const unsolved = LISTED.filter(({ record }) => !SOLVERS[templateOf(record.levelResId!)]);
+/** The solver of a bundle: by its template, the answer-entry ones by their bundle too. */
+const solverOf = (bundle: string): Solver | undefined => SOLVERS[templateOf(bundle)] ?? answerEntrySolverOf(bundle, templateOf(bundle));
+
+const solved = LISTED.filter(({ record }) => solverOf(record.levelResId!));
+const unsolved = LISTED.filter(({ record }) => !solverOf(record.levelResId!));
 
 let rt: HeadlessRuntime;
 
@@ -174,14 +182,14 @@ describe('every listed level whose template has a solver, entered from its list 
     expect(await rt.until(() => !!root())).toBe(true);
     expect(root()!.getComponent(templateOf(bundle)), 'the level of the record is the one built').not.toBeNull();
     await rt.play(1.2);
-    await SOLVERS[templateOf(bundle)](rt, root()!, record);
+    await solverOf(bundle)!(rt, root()!, record);
     await rt.play(2);
     expect(opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
   });
 });
 
 describe('listed levels without a solver, named so that none is left out silently', () => {
-  it.each(unsolved.map((e) => [e.record.id, e.record.levelResId!, templateOf(e.record.levelResId!)]))('%i %s runs %s, which no solver plays', (_id, _bundle, template) => {
-    expect(SOLVERS[template]).toBeUndefined();
+  it.each(unsolved.map((e) => [e.record.id, e.record.levelResId!, templateOf(e.record.levelResId!)]))('%i %s runs %s, which no solver plays', (_id, bundle) => {
+    expect(solverOf(bundle)).toBeUndefined();
   });
 });

@@ -234,11 +234,17 @@ describe('building', () => {
     expect(openSpy).not.toHaveBeenCalled();
   });
 
-  it('each item is as wide as its text and partners share a pair key', async () => {
+  it('each item is a card around its text with a dot on its inner edge, and partners share a pair key', async () => {
     const b = await boot('level99', THREE);
     for (let i = 0; i < 3; i++) {
-      expect(b.left(i).width).toBe(b.left(i).getChildByName('zi')!.width);
-      expect(b.right(i).width).toBeGreaterThan(0);
+      const left = b.left(i);
+      const text = left.getChildByName('zi')!;
+      expect(left.width).toBe(text.width + 60);
+      expect(left.getChildByName('card')!.width).toBe(left.width);
+      // The line starts at the node's anchor: the dot sits there, on the edge facing the other column.
+      expect([left.anchorX, left.getChildByName('dot')!.x, text.x]).toEqual([1, 0, -30]);
+      expect(b.right(i).getChildByName('dot')!.x).toBe(0);
+      expect(b.right(i).getChildByName('zi')!.x).toBe(30);
       expect(b.left(i).name.split('_')[0]).toBe(b.right(i).name.split('_')[0]);
     }
   });

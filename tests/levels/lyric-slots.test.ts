@@ -231,7 +231,7 @@ describe('lyric slots: level52', () => {
 
 describe('lyric slots in the Game scene', () => {
   let rt: HeadlessRuntime;
-  const table: LevelRecord[] = [{ id: 1, levelResId: 'level52', levelTitle: '听歌排词', succesTx: '春天花儿笑,鸟儿唱来了' }];
+  const table: LevelRecord[] = [{ id: 1, levelResId: 'level52', levelTitle: '听歌排词', succesTx: '春天真美,花儿笑鸟儿唱' }];
 
   beforeAll(async () => {
     rt = await bootGame();
@@ -254,6 +254,6 @@ describe('lyric slots in the Game scene', () => {
     const card = () => rt.scene.children.find((n) => n.name === 'gamesucess' && n.isValid);
     expect(await rt.until(() => !!card(), 3)).toBe(true);
     const lines = card()!.getChildByPath('panel/texttitles')!.children.map((n) => n.getComponent(Label)!.string);
-    expect(lines).toEqual(['春天花儿笑', '鸟儿唱来了']);
+    expect(lines).toEqual(['春天真美', '花儿笑鸟儿唱']);
   });
 });

@@ -238,7 +238,10 @@ describe('level24: a two-finger spread splits 不开心', () => {
     return { whole, left, right, catchers: [left, right].map((h) => h.getChildByName('onClick')!) };
   };
 
-  it('switches multi-touch on, splits on the spread, and the halves then make the sentence', async () => {
+  it.each([
+    ['今天我不太开心', ['4', '1']],
+    ['我今天不太开心', ['1', '4']],
+  ])('switches multi-touch on, splits on the spread, and the halves then make %s', async (_sentence, opening) => {
     input.multiTouch = false;
     const g = await bootLevel('level24');
     const { whole, left, right, catchers } = parts(g);
@@ -259,12 +262,12 @@ describe('level24: a two-finger spread splits 不开心', () => {
     expect(out.log).toEqual(['lock true', 'lock false']);
     expect(template(g).poss.get('7')).toMatchObject({ x: left.x, y: left.y });
 
-    g.tap('4', '1');
+    g.tap(...opening);
     g.rt.tap(catchers[0]);
     g.tap('2');
     g.rt.tap(catchers[1]);
     g.rt.frames(1);
-    expect(g.row()).toEqual(['4', '1', '7', '2', '5']);
+    expect(g.row()).toEqual([...opening, '7', '2', '5']);
     expect(out.log.slice(2)).toEqual(WIN);
   });
 

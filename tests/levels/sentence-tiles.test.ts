@@ -80,12 +80,18 @@ describe('sentence tiles: the row and its judging', () => {
   it.each([
     ['the first order', 'level32', ['3', '1', '5', '2', '4'], true],
     ['the second order (daan1)', 'level32', ['1', '3', '5', '2', '4'], true],
-    ['a row spelling the default daan1', 'level17', ['答案错误'], false],
+    ['the sentence without 偷偷', 'level17', ['4', '2', '7', '1', '3', '6'], true],
+    ['the sentence without 真', 'level29', ['3', '1', '2'], true],
+    ['the two clauses the other way round', 'level33', ['6', '3', '4', 'k', '2', '5', '1'], true],
+    ['a row spelling the default daan1', 'level20', ['答案错误'], false],
   ] as const)('second answer: %s', async (_case, bundle, taps, wins) => {
     const g = await bootLevel(bundle, (root) => {
-      if (bundle === 'level17') root.getChildByPath('cizu/9')!.name = '答案错误';
+      if (bundle === 'level20') root.getChildByPath('cizu/8')!.name = '答案错误';
     });
-    g.tap(...taps);
+    for (const t of taps) {
+      if (t === 'k') g.rt.tap(g.at('kongge'));
+      else g.tap(t);
+    }
     g.rt.frames(1);
     expect(out.log).toEqual(wins ? ['lock true', 'zhaoju'] : []);
   });
@@ -166,7 +172,7 @@ describe('sentence tiles: fail rules', () => {
 
   it('width rule: len does not count, the seventh character fails, the answer of len tiles wins', async () => {
     const g = await bootLevel('level29');
-    // 明天 天气 很 好: four tiles (len 4), six characters.
+    // 刷牙 天气 飞 好: four tiles (len 4), six characters.
     g.tap('5', '1', '6', '2');
     g.rt.frames(1);
     expect(out.log).toEqual([]);

@@ -131,7 +131,7 @@ describe('stroke picking: commits', () => {
 
   it.each([
     ['nothing selected', [], null],
-    ['a superset', [2, 6, 7, 1], null],
+    ['a superset', [2, 6, 7, 1, 4], null],
     ['a subset', [6, 7], null],
     ['another order of selection', [7, 2, 6], '十'],
     ['the third alternative', [3, 7, 11], '十'],
@@ -219,7 +219,7 @@ describe('stroke picking: selection, undo and reset', () => {
 
     g.commit(5, 6);
     g.commit(6, 5);
-    expect([...g.level.answerRecord]).toEqual(['八', '入']);
+    expect([...g.level.answerRecord]).toEqual(['人', '入']);
     expect([touch.active, show.active]).toEqual([true, false]);
   });
 });
@@ -227,7 +227,7 @@ describe('stroke picking: selection, undo and reset', () => {
 /** Piece sets finding distinct characters of each sample bundle, in the order they are committed. */
 const WINS: Record<string, number[][]> = {
   level71: [[1], [2, 6, 7], [1, 2, 4, 8], [2, 3, 6, 7], [2, 3, 6, 7], [1, 2, 3, 6, 7], [1, 2, 3, 4, 5, 6, 7, 8, 9]],
-  level74: [[1], [1, 2], [5, 6], [5, 6], [3, 5, 6], [2, 3, 5, 6], [1, 2, 3, 5, 6]],
+  level74: [[1], [1, 2], [5, 6], [5, 6], [2, 3, 5, 6], [1, 2, 3, 5, 6], [1, 2, 3]],
   level94: [[1], [1, 2, 3], [1, 2, 3, 6], [1, 2, 3, 4, 5], [1, 2, 3, 4, 5, 7], [1, 2, 3, 4, 5, 8, 9]],
 };
 

@@ -55,7 +55,7 @@ describe('Level104 in the Game scene', () => {
   it('an entry after the win changes nothing and opens no second card', async () => {
     const level = await h.enter('level104', Level104);
     const btn = level.node.getChildByName('shurubt')!;
-    for (const ch of ['林', '森', '村', '材', '杯', '松']) h.tapAndType(btn, ch);
+    for (const ch of ['林', '机', '村', '材', '杯', '松']) h.tapAndType(btn, ch);
     level.edibox!.focus();
     h.host.type('梅');
     await h.rt.play(1.5);
@@ -80,7 +80,7 @@ describe('Level104 in the Game scene', () => {
     vi.spyOn(TypedAnswerInput, 'pandu').mockReturnValue(false);
     const level = await h.enter('level104', Level104);
     h.rt.tap(level.node.getChildByName('shurubt')!);
-    h.host.type('森');
+    h.host.type('校');
     h.host.blur();
     expect(h.tipTexts()).toEqual(['不支持用笔触发输入法,请用手点击']);
     expect(level.answers!.answerNum).toBe(1);

@@ -205,7 +205,7 @@ describe('stroke protocol', () => {
 
 describe('finds and clips', () => {
   it.each([
-    ['level83', '井底之蛙', 'level83/井底之蛙', 'res1'],
+    ['level83', '鹤立鸡群', 'level83/鹤立鸡群', 'res1'],
     ['level72', '晴空', 'sound/晴空', 'level72'],
   ])('%s plays the success sound and the clip of %s', async (bundle, word, path, clipBundle) => {
     const b = await boot(bundle);

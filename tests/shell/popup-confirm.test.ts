@@ -54,7 +54,7 @@ describe('time-out popup', () => {
   it('opens at zero with its texts; a watched video gives 90 s more and closes it', async () => {
     await enterGame(rt, 0);
     const popup = await timeOut();
-    expect(texts(popup)).toEqual(expect.arrayContaining(['时间到了', '观看一次视频恢复90S', '温馨提示：拒绝将重置关卡哦！', '残忍拒绝']));
+    expect(texts(popup)).toEqual(expect.arrayContaining(['时间到了', '看一次视频，再加90秒', '温馨提示：拒绝将重置关卡哦！', '残忍拒绝']));
     expect(clock()).toBe('时间:0');
     rt.tap(popupNode(rt, 'gameconfirm', 'panel/sureBtn'));
     expect(topNode(rt, 'gameconfirm')).toBeNull();
@@ -106,7 +106,7 @@ describe('full-tray popup', () => {
     await enterGame(rt, 0);
     rt.tap('Canvas/gamelayout/level26/fullBtn');
     const popup = await waitPopup(rt, 'gameRelive');
-    expect(texts(popup)).toEqual(expect.arrayContaining(['卡槽已满', '看视频可重排剩下的所有歌名', '温馨提示：拒绝将重置关卡哦！', '残忍拒绝']));
+    expect(texts(popup)).toEqual(expect.arrayContaining(['卡槽已满', '看视频，把托盘里的字放回原处', '温馨提示：拒绝将重置关卡哦！', '残忍拒绝']));
     rt.tap(popupNode(rt, 'gameRelive', 'panel/sureBtn'));
     expect(level().relived).toBe(1);
     expect(topNode(rt, 'gameRelive')).toBeNull();

@@ -35,7 +35,7 @@ describe('start-up on a plain web page', () => {
     expect(GamePlatform.version_wx).toBe('1.6.7');
     expect(GlobalData.gmData.level?.[0]).toMatchObject({ id: 1, levelResId: 'level7' });
     expect(GlobalData.gameCfg.levelTypeData?.map((t) => t.levelTypeTitle)).toEqual([
-      '喜迎国庆', '新关出炉', '中秋快乐', '热关速玩', '趣味文字', '离谱汉字', '汉字魔法', '闯关冒险', '剧情挑战', '成语寻宝', '妙笔生花',
+      '喜迎国庆', '新关出炉', '中秋快乐', '热门关卡', '趣味文字', '离谱汉字', '汉字魔法', '闯关冒险', '剧情挑战', '成语寻宝', '妙笔生花',
     ]);
     expect(GlobalData.gmConfig).toMatchObject({ dingyue: false, wuAd: true, closeLevel: '', closeType: '' });
     expect(GmData.instance.level).toEqual({ level7: 'o' });

@@ -83,7 +83,7 @@ describe('the props', () => {
   it('move-out: a toast on an empty tray; the three leftmost go out, stacked; an out tile taken and recalled goes back to its out slot', async () => {
     await enter(rt);
     rt.tap(button('HintButton'));
-    expect(tip).toHaveBeenCalledWith('移出格子不足');
+    expect(tip).toHaveBeenCalledWith('托盘里没有可移出的字');
     await takeDistinct(4);
     const leftmost = tray().getAllBlock().slice(0, 3).map((c) => c.getCurrentBlock()!);
     rt.tap(button('HintButton'));

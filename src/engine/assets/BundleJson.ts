@@ -10,10 +10,15 @@ const INTEGER_KEY = /"(?:0|[1-9]\d*)"\s*:/;
  */
 export function readBundleJson(text: string): unknown {
   const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
-  if (INTEGER_KEY.test(body)) return parseOrderedJson(body);
+  if (hasIntegerKeys(body)) return parseOrderedJson(body);
   try {
     return JSON.parse(body) as unknown;
   } catch {
     return parseOrderedJson(body);
   }
+}
+
+/** True when the text may hold a key that JSON.parse would move ahead of the others. */
+export function hasIntegerKeys(text: string): boolean {
+  return INTEGER_KEY.test(text);
 }

@@ -6,3 +6,4 @@ export {
   type AudioRequestOp,
   type SilentSound,
 } from '../backends/headless/SilentAudioBackend';
+export { AudioSource } from './AudioSource';

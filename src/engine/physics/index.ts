@@ -12,3 +12,4 @@ export { RopeJoint } from './RopeJoint';
 export { DistanceJoint } from './DistanceJoint';
 export { RevoluteJoint } from './RevoluteJoint';
 export { WeldJoint } from './WeldJoint';
+export { RigidBodyDamping } from './RigidBodyDamping';

@@ -31,6 +31,12 @@ export function isRenderMotion(c: object): c is RenderMotion {
  */
 export const deviceScale = { x: 1, y: 1 };
 
+/**
+ * Bumped when the page's fonts change (a font that arrives late): text drawn before is stale,
+ * however its label is cached.
+ */
+export const fontGeneration = { value: 0 };
+
 export function isDrawable(c: object): c is Drawable {
   return typeof (c as Partial<Drawable>).draw === 'function';
 }

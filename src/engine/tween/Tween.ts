@@ -53,6 +53,8 @@ export class Tween<T extends object = AnyTweenTarget> implements TweenRun {
   _bornFrame = 0;
   /** @internal held in the manager's list */
   _queued = false;
+  /** @internal the number `stopAllByTag` finds this tween by; -1 is none */
+  _tag = -1;
 
   constructor(target?: T) {
     if (target) this._root.bind(target);
@@ -153,6 +155,17 @@ export class Tween<T extends object = AnyTweenTarget> implements TweenRun {
   stop(): this {
     if (this._live) tweenManager.remove(this);
     return this;
+  }
+
+  /** Marks the tween, so that it can be stopped by the number without a reference to it. */
+  tag(tag: number): this {
+    this._tag = tag;
+    return this;
+  }
+
+  /** Stops the running tweens of that tag, only those on target when one is given. */
+  static stopAllByTag(tag: number, target?: object): void {
+    tweenManager.stopAllByTag(tag, target);
   }
 
   static stopAllByTarget(target: object): void {

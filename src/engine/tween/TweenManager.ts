@@ -40,6 +40,12 @@ export class TweenManager implements FrameSystem {
     this.compact();
   }
 
+  stopAllByTag(tag: number, target?: object): void {
+    for (const t of this.list) if (t._live && t._tag === tag && (!target || t.target === target)) t._live = false;
+    this.dirty = true;
+    this.compact();
+  }
+
   /** Live tweens whose target is still alive, for leak checks. */
   count(): number {
     let n = 0;

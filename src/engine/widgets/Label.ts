@@ -4,7 +4,7 @@ import { NodeEventType } from '../core/Node';
 import { markRedraw } from '../core/Redraw';
 import { Color } from '../math/Color';
 import { CachedDrawing, type CachedPainter } from '../render/CachedDrawing';
-import type { Drawable } from '../render/Drawable';
+import { fontGeneration, type Drawable } from '../render/Drawable';
 import { CssColorCache } from './CssColorCache';
 import { enumValue } from './enumValue';
 import { TextMetrics } from './TextMetrics';
@@ -88,6 +88,8 @@ export class Label extends Component implements Drawable, CachedPainter {
   /** Bumped whenever the text's pixels change. */
   #version = 0;
   #drawnVersion = -1;
+  /** The font generation the text was last measured and drawn in. */
+  #fonts = -1;
   #seenR = -1;
   #seenG = -1;
   #seenB = -1;
@@ -204,6 +206,11 @@ export class Label extends Component implements Drawable, CachedPainter {
     const w = node.width;
     const h = node.height;
     const c = node.color;
+    if (this.#fonts !== fontGeneration.value) {
+      this.#fonts = fontGeneration.value;
+      this.#glyphScalesValid = false;
+      this.#version++;
+    }
     // The node's colour and box are not set through the label: compare them here.
     if (c.r !== this.#seenR || c.g !== this.#seenG || c.b !== this.#seenB || c.a !== this.#seenA || w !== this.#seenW || h !== this.#seenH) {
       this.#seenR = c.r;

@@ -17,3 +17,4 @@ export { ParticleBurst } from './ParticleBurst';
 export { ArmatureDisplay, type ArmatureEvent } from './ArmatureDisplay';
 export { ClipAnimation, type ClipKey } from './ClipAnimation';
 export { LightSweepMaterial } from './LightSweepMaterial';
+export { Widget } from './Widget';

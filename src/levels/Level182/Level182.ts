@@ -7,7 +7,8 @@ import { PopupMag } from '../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
 import { GlobalData } from '../../shell/data/GlobalData';
 import { GuiScript } from '../common/maze/GuiScript';
-import { dirX, dirY } from '../common/maze/MazeGrid';
+import { cameraOffset } from '../common/maze/cameraOffset';
+import { MAZE_CELL, dirX, dirY } from '../common/maze/MazeGrid';
 import { MazePathBox } from '../common/maze/MazePathBox';
 import { MAZE_SOUND_BUMP, MAZE_SOUND_LAUGH, MAZE_SOUND_MOVE, MazeSlideFx, WO_SPEED } from '../common/maze/MazeSlideFx';
 import { AStar, Mode } from './Astar_182';
@@ -269,9 +270,14 @@ export class Level182 extends Component {
     if (!this.ismove) return;
     const wo = this.wo!;
     const cam = this.cam;
-    if (cam) {
+    const world = cam?.parent;
+    if (cam && world) {
       cam.setPosition(wo.x, wo.y);
-      cam.parent?.setPosition(-cam.x * cam.parent.scaleX, -cam.y * cam.parent.scaleY);
+      // A board that fits the screen stays centred whole; a larger one follows the player without gaps.
+      const area = world.parent;
+      const x = cameraOffset(-cam.x * world.scaleX, area?.width ?? 0, this.shu * MAZE_CELL * world.scaleX);
+      const y = cameraOffset(-cam.y * world.scaleY, area?.height ?? 0, this.heng * MAZE_CELL * world.scaleY);
+      world.setPosition(x, y);
     }
   }
 

@@ -7,6 +7,7 @@ import { PopupMag } from '../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
 import { GlobalData } from '../../shell/data/GlobalData';
 import { GuiScript } from '../common/maze/GuiScript';
+import { cameraOffset } from '../common/maze/cameraOffset';
 import { MAZE_CELL, MazeCellKind, MazeGrid, dirX, dirY } from '../common/maze/MazeGrid';
 import { readMazeMap } from '../common/maze/MazeMap';
 import { MazePathBox } from '../common/maze/MazePathBox';
@@ -182,9 +183,14 @@ export class Level55 extends Component {
     if (!this.ismove) return;
     const wo = this.wo!;
     const cam = this.cam;
-    if (cam) {
+    const world = cam?.parent;
+    if (cam && world) {
       cam.setPosition(wo.x, wo.y);
-      cam.parent?.setPosition(-cam.x * cam.parent.scaleX, -cam.y * cam.parent.scaleY);
+      // The area around the board (when the prefab gives one) keeps the whole board in sight where it fits.
+      const area = world.parent;
+      const x = cameraOffset(-cam.x * world.scaleX, area?.width ?? 0, this.shu * MAZE_CELL * world.scaleX);
+      const y = cameraOffset(-cam.y * world.scaleY, area?.height ?? 0, this.heng * MAZE_CELL * world.scaleY);
+      world.setPosition(x, y);
     }
     // Until the card opens a ghost still catches, also during the slide into the door.
     if (!this.isOver && !this.#won) this.overGame();

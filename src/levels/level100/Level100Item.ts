@@ -1,8 +1,15 @@
-import { Component, Label, registerComponent } from '../../engine';
+import { Component, Label, type Node, registerComponent } from '../../engine';
 
-/** One text of the pairs board; its node's box follows its text, so the text is what a finger hits. */
+/**
+ * One text of the pairs board, shown on a card whose inner edge (the node's anchor, where the
+ * line starts or ends) carries a dot; the node's box is the card, so the card is what a finger hits.
+ */
 export class Level100Item extends Component {
   zi: Label | null = null;
+  /** The card behind the text; it takes the node's width. */
+  card: Node | null = null;
+  /** Room between the card's edges and the text, on each side. */
+  padding = 0;
   /** A left item's text, also the name of its clip. */
   showStr = '';
 
@@ -11,7 +18,11 @@ export class Level100Item extends Component {
     if (!label) return;
     label.string = text;
     label.ensureLayout();
-    this.node.width = label.node.width;
+    const n = this.node;
+    n.width = label.node.width + this.padding * 2;
+    // The text keeps its distance from the inner edge, whichever side that is.
+    label.node.x = (1 - 2 * n.anchorX) * this.padding;
+    if (this.card) this.card.width = n.width;
   }
 }
 

@@ -6,21 +6,28 @@ import { bundleFileName } from '../common/bundleFileName';
 
 /** Row by row from the top left. */
 const GRID: readonly string[] = [
-  ...'一心一意小巫见大巫',
-  ...'画蛇添足八九不离十',
-  ...'换汤不换药守株待兔',
-  ...'对牛弹琴一问三不知',
-  ...'天下无难事井底之蛙',
-  ...'亡羊补牢眼不见为净',
-  ...'破天荒敲门砖莫须有',
-  ...'知音下马威胸有成竹',
+  '施', '东', '履', '移', '公', '愚', '履', '买', '人',
+  '效', '足', '适', '山', '一', '目', '邯', '郸', '郑',
+  '颦', '削', '弓', '惊', '叶', '障', '步', '学', '数',
+  '黔', '鸟', '之', '马', '庖', '四', '朝', '竽', '充',
+  '驴', '塞', '翁', '失', '丁', '暮', '三', '滥', '珠',
+  '技', '穷', '螳', '牛', '解', '洋', '兴', '椟', '还',
+  '井', '坐', '螂', '捕', '蝉', '望', '叹', '买', '辙',
+  '观', '天', '杞', '人', '忧', '天', '南', '辕', '北',
 ];
 
 const WORDS: readonly string[] = [
-  '一心一意', '小巫见大巫', '画蛇添足', '八九不离十', '换汤不换药', '守株待兔',
-  '对牛弹琴', '一问三不知', '天下无难事', '井底之蛙', '亡羊补牢', '眼不见为净',
-  '破天荒', '敲门砖', '莫须有', '知音', '下马威', '胸有成竹',
+  '塞翁失马', '惊弓之鸟', '邯郸学步', '南辕北辙', '滥竽充数', '愚公移山',
+  '朝三暮四', '黔驴技穷', '杞人忧天', '买椟还珠', '郑人买履', '东施效颦',
+  '坐井观天', '削足适履', '庖丁解牛', '螳螂捕蝉', '一叶障目', '望洋兴叹',
 ];
+
+/** A fresh copy of the grid and its words, as the level plays them. */
+export function level70Grid(): WordGridData {
+  const chengyu: Record<string, string> = {};
+  for (const w of WORDS) chengyu[w] = 'o';
+  return { shuzi: GRID.slice(), chengyu };
+}
 
 /** Seconds on the clock; fixed for this grid. */
 const TIME = 60;
@@ -65,9 +72,7 @@ export class level70 extends CollapseGridLevel {
   }
 
   protected readGrid(): WordGridData {
-    const chengyu: Record<string, string> = {};
-    for (const w of WORDS) chengyu[w] = 'o';
-    return { shuzi: GRID.slice(), chengyu };
+    return level70Grid();
   }
 
   protected newCell(): Node | null {

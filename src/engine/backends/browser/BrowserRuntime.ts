@@ -2,7 +2,9 @@ import { assetManager } from '../../assets/AssetManager';
 import { game } from '../../core/GameInstance';
 import type { Rect } from '../../math/Rect';
 import { Vec2 } from '../../math/Vec2';
+import { markRedraw } from '../../core/Redraw';
 import { CanvasRenderer } from '../../render/CanvasRenderer';
+import { fontGeneration } from '../../render/Drawable';
 import { view } from '../../view/View';
 import { setEditBoxHost } from '../../widgets/EditBoxHost';
 import { DEFAULT_FONT_FAMILY } from '../../widgets/Label';
@@ -63,6 +65,7 @@ export class BrowserRuntime {
 
     win.addEventListener('resize', this.fit);
     win.addEventListener('orientationchange', this.fit);
+    doc.fonts?.addEventListener('loadingdone', this.fontsChanged);
     this.fit();
 
     game.onEnd = () => this.showEndCover();
@@ -81,8 +84,15 @@ export class BrowserRuntime {
     const win = this.container.ownerDocument.defaultView ?? window;
     win.removeEventListener('resize', this.fit);
     win.removeEventListener('orientationchange', this.fit);
+    this.container.ownerDocument.fonts?.removeEventListener('loadingdone', this.fontsChanged);
     if (game.renderer === this.renderer) game.renderer = null;
   }
+
+  /** A font arrived: text is measured and drawn again with it. */
+  private readonly fontsChanged = (): void => {
+    fontGeneration.value++;
+    markRedraw();
+  };
 
   private readonly fit = (): void => {
     const w = this.container.clientWidth;

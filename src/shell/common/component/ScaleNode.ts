@@ -2,6 +2,8 @@ import { Component, type Node, type Tween, registerComponent, tween } from '../.
 
 const BREATH = 1.05;
 const BREATH_TIME = 0.8;
+/** Levels stop the breathing by this tag (a figure that stops to greet the player). */
+export const SCALE_NODE_TAG = 1024;
 
 /** An idle breathing of its node's scale while it is enabled. */
 export class ScaleNode extends Component {
@@ -21,6 +23,7 @@ export class ScaleNode extends Component {
           .to(BREATH_TIME, { scaleX: rx * BREATH, scaleY: ry * BREATH }, { easing: 'sineInOut' })
           .to(BREATH_TIME, { scaleX: rx, scaleY: ry }, { easing: 'sineInOut' }),
       )
+      .tag(SCALE_NODE_TAG)
       .start();
   }
 

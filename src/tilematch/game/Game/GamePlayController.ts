@@ -147,7 +147,7 @@ export class GamePlayController extends Component {
     if (this.refused()) return;
     const n = this.getMoveOutNum();
     if (n === 0) {
-      GameUtil.showTip('移出格子不足');
+      GameUtil.showTip('托盘里没有可移出的字');
       return;
     }
     const root = level115.Instance!;

@@ -11,7 +11,7 @@ export const BUTTON_TYPE: readonly PropButtonType[] = [PROP_BUTTON_TYPE.recall, 
 const CAPTIONS: Readonly<Record<number, string>> = {
   [PROP_BUTTON_TYPE.recall]: '撤回：撤回一步',
   [PROP_BUTTON_TYPE.refresh]: '刷新：重新排列',
-  [PROP_BUTTON_TYPE.hint]: '提示：自动消除一组',
+  [PROP_BUTTON_TYPE.hint]: '移出：把托盘里的三个字移出去',
 };
 
 const COUNTERS = {

@@ -1,0 +1,2 @@
+import './Level84_Ball';
+import './Level84_Game';

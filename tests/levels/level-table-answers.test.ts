@@ -14,8 +14,11 @@ import { level69 } from '../../src/levels/level69/level69';
 import { level70Grid } from '../../src/levels/level70/level70';
 import { readPairListData } from '../../src/levels/level100/PairListData';
 import { readDotGraphData } from '../../src/levels/level149/DotGraphData';
+import { level37Table } from '../../src/levels/Level37/Level37Tables';
+import { Level47 } from '../../src/levels/Level47/Level47';
+import { level50Table } from '../../src/levels/level50/level50Tables';
 import { boardOf, planCollapse } from './solvers/collapsePlan';
-import { CFG, answerTokens, bundleJson, bundlesRunning, templateOf } from './solvers/levelTable';
+import { CFG, answerTokens, bundleJson, bundlesRunning, templateOf, typedAnswerChars } from './solvers/levelTable';
 import { SWIPE_OF, mazeSpeeds, playMaze } from './solvers/mazeModel';
 import { ANSWER_ENTRY_CHECKS } from './solvers/answerEntryChecks';
 
@@ -44,9 +47,28 @@ const dotRoads: (r: LevelRecord) => void = (r) => {
   });
 };
 
+/** The component properties the prefab of a record's bundle sets on its root. */
+const rootProps = (r: LevelRecord) =>
+  bundleJson<{ components: Record<string, unknown>[] }>(r.levelResId!, 'prefab/level.prefab.json').components[0];
+/** Enough distinct characters of the table to win, in the parts of the answer that list characters. */
+const typedChars = (table: ReadonlyMap<string, number>, needed: number) => (r: LevelRecord) => {
+  expect(new Set(typedAnswerChars(r.levelAnswer, table)).size, 'characters the level takes').toBeGreaterThanOrEqual(needed);
+};
+
 const COMPLETED_TEMPLATES: Record<string, (r: LevelRecord) => void> = {
   level152: dotRoads,
   level153: dotRoads,
+  Level37: (r) => {
+    const props = rootProps(r);
+    const table = level37Table(props.levelName as string);
+    typedChars(table, table.size - ((props.shaocount as number | undefined) ?? 2))(r);
+  },
+  level50: (r) => {
+    const prefab = bundleJson<{ children: { name: string; children?: unknown[] }[] }>(r.levelResId!, 'prefab/level.prefab.json');
+    const slots = prefab.children.filter((c) => c.name === 'node1' || c.name === 'node2').reduce((n, c) => n + (c.children?.length ?? 0), 0);
+    typedChars(level50Table(rootProps(r).levelName as string), slots)(r);
+  },
+  Level47: (r) => expect(r.levelAnswer).toBe((rootProps(r).zistr as string | undefined) ?? new Level47().zistr),
 };
 
 /** What an answer must hold, by template: each check fails unless the answer solves the level. */

@@ -15,11 +15,18 @@ import { level70 } from '../../src/levels/level70/level70';
 import { level72 } from '../../src/levels/level72/level72';
 import { level97 } from '../../src/levels/level97/level97';
 import { solveWordGrid } from '../../src/levels/level72/WordGridValidator';
+import { EditBoxHeadlessHost } from '../../src/engine/widgets/EditBoxHeadlessHost';
+import { setEditBoxHost } from '../../src/engine/widgets/EditBoxHost';
 import { readDotGraphData, solveDotFigure } from '../../src/levels/level149/DotGraphData';
 import { DotGraphLevel } from '../../src/levels/level149/DotGraphLevel';
+import { level105 } from '../../src/levels/level96/level105';
+import { Level47 } from '../../src/levels/Level47/Level47';
+import { level50 } from '../../src/levels/level50/level50';
+import { level50Table } from '../../src/levels/level50/level50Tables';
+import { planMatchThree } from './solvers/matchThreePlan';
 import { bootGame, mockPopupsAndLog } from './gameSceneHarness';
 import { boardOf, planCollapse } from './solvers/collapsePlan';
-import { CFG, LISTED, answerTokens, bundleJson, templateOf } from './solvers/levelTable';
+import { CFG, LISTED, answerTokens, bundleJson, templateOf, typedAnswerChars } from './solvers/levelTable';
 import { findMazeRoute, mazeSpeeds } from './solvers/mazeModel';
 import { solveSideGrid } from './solvers/sidePaths';
 import { answerEntrySolverOf } from './solvers/answerEntrySolvers';
@@ -92,10 +99,46 @@ const dotGraph: Solver = async (rt, root) => {
   }
 };
 
+const typing = new EditBoxHeadlessHost();
+/** Taps the level's input button, waits past the stylus window and types. */
+const typeIn = (rt: HeadlessRuntime, root: Node, text: string): void => {
+  setEditBoxHost(typing);
+  rt.tap(root.getChildByName('shurubt')!);
+  rt.advance(0.3);
+  typing.type(text);
+  rt.advance(0.05);
+};
+
+// The characters hidden on the turning picture, as the bundle draws them.
+const hiddenCharacters: Solver = async (rt, root) => {
+  for (const label of root.getChildByName('you')!.children) typeIn(rt, root, label.getComponent(Label)!.string);
+};
+// The characters the answer lists, typed one by one.
+const typedAnswer: Solver = async (rt, root, record) => {
+  const level = root.getComponent(level50);
+  const table = level ? level50Table(level.levelName) : new Map([[root.getComponent(Level47)!.zistr, 1]]);
+  for (const ch of typedAnswerChars(record.levelAnswer, table)) typeIn(rt, root, ch);
+};
+
+// Taps in an order that clears the stacks dealt at this start.
+const matchThree: Solver = async (rt, root) => {
+  const level = root.getComponent(level105)!;
+  const plan = planMatchThree(level.shuzi, level.answerContent!.children.length);
+  expect(plan, 'the deal can be cleared').not.toBeNull();
+  for (const key of plan!) {
+    rt.tap(level.layout!.getChildByName(key)!.children.at(-1)!);
+    await rt.play(1.4);
+  }
+};
+
 const COMPLETED_TEMPLATES: Record<string, Solver> = {
   level149: dotGraph,
   level152: dotGraph,
   level153: dotGraph,
+  Level37: hiddenCharacters,
+  level50: typedAnswer,
+  Level47: typedAnswer,
+  level105: matchThree,
 };
 
 /** The templates a solver plays, by the component on their prefab's root. */
@@ -111,7 +154,7 @@ const SOLVERS: Record<string, Solver> = {
 };
 
 /** The solver of a bundle: by its template, the answer-entry ones by their bundle too. */
-const solverOf = (bundle: string): Solver | undefined => SOLVERS[templateOf(bundle)] ?? answerEntrySolverOf(bundle, templateOf(bundle));
+const solverOf = (bundle: string): Solver | undefined => SOLVERS[templateOf(bundle)] ?? answerEntrySolverOf(templateOf(bundle));
 
 const solved = LISTED.filter(({ record }) => solverOf(record.levelResId!));
 const unsolved = LISTED.filter(({ record }) => !solverOf(record.levelResId!));

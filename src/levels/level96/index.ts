@@ -1,2 +1,4 @@
 import './Level96Item';
+import './Level105Item';
 import './level96';
+import './level105';

@@ -37,3 +37,8 @@ export function answerTokens(answer: string | undefined): string[] {
 export function bundlesRunning(template: string): string[] {
   return readdirSync('assets/bundles').filter((name) => templateOf(name) === template);
 }
+
+/** The characters an answer lists for a typed level: its parts made only of characters the table takes. */
+export function typedAnswerChars(answer: string | undefined, table: ReadonlyMap<string, number>): string[] {
+  return answerTokens(answer).filter((t) => [...t].every((c) => table.has(c))).flatMap((t) => [...t]);
+}

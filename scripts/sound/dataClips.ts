@@ -30,6 +30,8 @@ const TEMPLATES: Record<string, { levelNum: number; words: (data: Record<string,
   // The title the player must recognise, and the left text of a matched pair.
   level97: { levelNum: 97, words: (d) => Object.keys(asRecord(d.chengyu)), inOwn: () => true },
   level100: { levelNum: 100, words: (d) => (Array.isArray(d.Left) ? d.Left : []), inOwn: () => true },
+  // A cleared group of the stack tray: the title it spells, in the level's folder of res1.
+  level96: { levelNum: 96, words: (d) => (Array.isArray(d.answerList) ? d.answerList : []), inOwn: () => false },
 };
 
 function asRecord(v: unknown): Record<string, unknown> {

@@ -94,7 +94,9 @@ describe('word clips from level data', () => {
       level('level7', { type: 'level100', levelNum: 7 }, { Left: ['小狗'], Right: ['汪汪'] });
       level('level8', { type: 'level97', levelNum: 9 }, { chengyu: { 春江花月夜: '2' } });
       level('level9', { type: 'Level55' }, { chengyu: { 不说: '1' } });
+      level('level10', { type: 'level96', levelNum: 11 }, { answerList: ['春晓'] });
       expect(dataClips(root).map((c) => [c.bundle, c.path, c.text])).toEqual([
+        ['res1', 'level11/春晓', '春晓'],
         ['res1', 'level5/甲乙', '甲乙'],
         ['level6', 'sound/丙丁', '丙丁'],
         ['level7', 'sound/小狗', '小狗'],

@@ -1,4 +1,4 @@
-import { Color, Component, JsonAsset, Node, Prefab, collisionManager, globalEvents, registerComponent, tween, v2 } from '../../engine';
+import { Component, JsonAsset, Node, Prefab, collisionManager, globalEvents, registerComponent, tween, v2 } from '../../engine';
 import { GameEventName } from '../../shell/control/GameEventName';
 import { GameUtil } from '../../shell/control/GameUtil';
 import { MySoundMag } from '../../shell/control/MySoundMag';
@@ -7,11 +7,12 @@ import { PopupMag } from '../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
 import { GlobalData } from '../../shell/data/GlobalData';
 import { GuiScript } from '../common/maze/GuiScript';
-import { cameraOffset } from '../common/maze/cameraOffset';
+import { followPlayer } from '../common/maze/followPlayer';
+import { MazeBackdrop } from '../common/maze/MazeBackdrop';
 import { MAZE_CELL, MazeCellKind, MazeGrid, dirX, dirY } from '../common/maze/MazeGrid';
 import { readMazeMap } from '../common/maze/MazeMap';
 import { MazePathBox } from '../common/maze/MazePathBox';
-import { MAZE_SOUND_BUMP, MAZE_SOUND_LAUGH, MAZE_SOUND_MOVE, MazeSlideFx, WO_SPEED } from '../common/maze/MazeSlideFx';
+import { MAZE_SOUND_MOVE, MazeSlideFx, WO_SPEED } from '../common/maze/MazeSlideFx';
 import { CISI, OutDiCi } from '../common/maze/OutDiCi';
 import { GUI_SIDE_LEFT, OutGui } from '../common/maze/OutGui';
 import { QiangBi } from '../common/maze/QiangBi';
@@ -73,8 +74,7 @@ export class Level55 extends Component {
   /** The success card is open: nothing can lose the attempt any more. */
   #won = false;
   #locked = false;
-  #bg: Node | null = null;
-  #title: Node | null = null;
+  readonly #backdrop = new MazeBackdrop();
 
   get moveTw() {
     return this.#fx?.moveTw ?? null;
@@ -87,18 +87,13 @@ export class Level55 extends Component {
   onEnable(): void {
     globalEvents.on(GameEventName.TOUCH_DIRECTION, this.touchCode, this);
     globalEvents.on(CISI, this.onCiSi, this);
-    const scene = this.node.parent?.parent;
-    this.#bg = scene?.getChildByName('bg') ?? null;
-    this.#title = scene?.getChildByPath('gametitle/showLabel') ?? null;
-    if (this.#bg) this.#bg.active = false;
-    if (this.#title) this.#title.color = Color.WHITE;
+    this.#backdrop.darken(this.node);
   }
 
   onDisable(): void {
     globalEvents.off(GameEventName.TOUCH_DIRECTION, this.touchCode, this);
     globalEvents.off(CISI, this.onCiSi, this);
-    if (this.#bg?.isValid) this.#bg.active = true;
-    if (this.#title?.isValid) this.#title.color = Color.BLACK;
+    this.#backdrop.restore();
   }
 
   onDestroy(): void {
@@ -181,17 +176,7 @@ export class Level55 extends Component {
 
   update(): void {
     if (!this.ismove) return;
-    const wo = this.wo!;
-    const cam = this.cam;
-    const world = cam?.parent;
-    if (cam && world) {
-      cam.setPosition(wo.x, wo.y);
-      // The area around the board (when the prefab gives one) keeps the whole board in sight where it fits.
-      const area = world.parent;
-      const x = cameraOffset(-cam.x * world.scaleX, area?.width ?? 0, this.shu * MAZE_CELL * world.scaleX);
-      const y = cameraOffset(-cam.y * world.scaleY, area?.height ?? 0, this.heng * MAZE_CELL * world.scaleY);
-      world.setPosition(x, y);
-    }
+    followPlayer(this.cam, this.wo!, this.heng, this.shu);
     // Until the card opens a ghost still catches, also during the slide into the door.
     if (!this.isOver && !this.#won) this.overGame();
   }
@@ -216,36 +201,22 @@ export class Level55 extends Component {
     if (target !== this.defMeIndex) MySoundMag.instance.playSound(MAZE_SOUND_MOVE, GameResourcesPath.res1);
     this.defMeIndex = target;
     this.lockScreen(true);
-    this.#fx!.stop();
     const toExit = grid.reachesExit(target, dir);
-    const cx = grid.centerX(target);
-    const cy = grid.centerY(target);
-    const endX = cx + (toExit ? dirX(dir) * EXIT_OVERSHOOT : 0);
-    const endY = cy + (toExit ? dirY(dir) * EXIT_OVERSHOOT : 0);
-    // Down measures to the end point, the others to the cell: an exit slide up or sideways is faster.
-    const distance = dir === 4 ? Math.hypot(endX - wo.x, endY - wo.y) : Math.hypot(cx - wo.x, cy - wo.y);
     const startX = wo.x;
     const startY = wo.y;
     if (toExit) this.#exiting = true;
-    this.#fx!.slide(dir, endX, endY, distance / this.woSpeed, distance, () => this.arrive(dir, toExit, startX, startY));
+    const arrive = () => this.arrive(dir, toExit, startX, startY);
+    this.#fx!.slideToCell(dir, grid.centerX(target), grid.centerY(target), toExit, EXIT_OVERSHOOT, this.woSpeed, arrive);
   }
 
   private arrive(dir: number, toExit: boolean, startX: number, startY: number): void {
     const wo = this.wo!;
     MazePathBox.lay(wo, startX, startY);
-    const fx = this.#fx!;
-    if (!toExit) {
-      fx.burst(dir);
+    this.#fx!.land(dir, toExit, () => {
       this.lockScreen(false);
       this.setGuiMuBiao(v2(wo.x, wo.y));
-    }
-    fx.squash(dir);
-    if (toExit) {
-      MySoundMag.instance.playSound(MAZE_SOUND_LAUGH, GameResourcesPath.res1);
-      this.scheduleOnce(this.openSuccess, SUCCESS_DELAY);
-    } else {
-      MySoundMag.instance.playSound(MAZE_SOUND_BUMP, GameResourcesPath.res1);
-    }
+    });
+    if (toExit) this.scheduleOnce(this.openSuccess, SUCCESS_DELAY);
   }
 
   private openSuccess(): void {

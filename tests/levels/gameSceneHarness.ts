@@ -99,8 +99,10 @@ export class GameSceneWatch {
   readonly shell = new ShellEventLog();
   /** The popup spy; popups are only recorded unless a test opens them for real. */
   opens!: MockInstance<PopupMag['open']>;
-  /** The clip paths asked for in this test, in order; nothing is played. */
+  /** The clip paths asked for in this test, in order. */
   readonly sounds: string[] = [];
+  /** The spy on the sound manager's playSound, for the bundle each clip was asked from. */
+  soundSpy!: MockInstance<MySoundMag['playSound']>;
 
   /** The times the success card was asked for. */
   readonly wins = (): number => this.opens.mock.calls.filter(([p]) => p === GameResourcesPath.gamesucess).length;
@@ -116,15 +118,21 @@ export class GameSceneWatch {
 /**
  * Makes the runtime at once and loads the game's bundles before the file's tests; for each test
  * records popups, clips and shell events afresh, and afterwards closes what opened and restores
- * every mock. Call at the top of a file.
+ * every mock. Clips are only recorded unless playClips, which lets the sound manager play them
+ * too (a missing clip must then be skipped quietly). Call at the top of a file.
  */
-export function watchGameScene(): GameSceneWatch {
+export function watchGameScene({ playClips = false } = {}): GameSceneWatch {
   const watch = new GameSceneWatch();
   beforeAll(() => loadGameBundles(watch.rt));
   beforeEach(() => {
     watch.opens = mockPopupsAndLog();
     watch.sounds.length = 0;
-    vi.spyOn(MySoundMag.instance, 'playSound').mockImplementation((path: string) => void watch.sounds.push(path));
+    const sound = MySoundMag.instance;
+    const play = sound.playSound.bind(sound);
+    watch.soundSpy = vi.spyOn(sound, 'playSound').mockImplementation((...args) => {
+      watch.sounds.push(args[0]);
+      if (playClips) play(...args);
+    });
     watch.shell.listen();
   });
   afterEach(() => {

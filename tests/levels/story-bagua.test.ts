@@ -1,14 +1,12 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Node } from '../../src/engine';
 import '../../src/shell';
-import type { GameCfg } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level181, skyAt } from '../../src/levels/level181/level181';
 import { hostedLevel, startLevel, watchGameScene } from './gameSceneHarness';
+import { shippedRecord } from './storyListHarness';
 
-const cfg = JSON.parse(readFileSync('assets/bundles/main/config/GameCfg.json', 'utf8')) as GameCfg;
-const RECORDS = [{ ...cfg.gmData!.find((r) => r.levelResId === 'level181')!, id: 1 }];
+const RECORDS = [{ ...shippedRecord('level181'), id: 1 }];
 const GAME_NODES = ['vvs', 'backhome', 'gametitle'];
 /** The disc's fade and the two rings' turns. */
 const RINGS_OUT = 1 + 1.5 + 1.5;

@@ -1,4 +1,4 @@
-import { Component, JsonAsset, Node, Prefab, collisionManager, globalEvents, registerComponent, tween, v2 } from '../../engine';
+import { Node, Prefab, collisionManager, globalEvents, registerComponent, tween } from '../../engine';
 import { GameEventName } from '../../shell/control/GameEventName';
 import { GameUtil } from '../../shell/control/GameUtil';
 import { MySoundMag } from '../../shell/control/MySoundMag';
@@ -7,22 +7,18 @@ import { PopupMag } from '../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
 import { GlobalData } from '../../shell/data/GlobalData';
 import { GuiScript } from '../common/maze/GuiScript';
-import { followPlayer } from '../common/maze/followPlayer';
-import { MazeBackdrop } from '../common/maze/MazeBackdrop';
-import { MAZE_CELL, MazeCellKind, MazeGrid, dirX, dirY } from '../common/maze/MazeGrid';
+import { MAZE_CELL, MazeCellKind, MazeGrid } from '../common/maze/MazeGrid';
 import { readMazeMap } from '../common/maze/MazeMap';
-import { MazePathBox } from '../common/maze/MazePathBox';
-import { MAZE_SOUND_MOVE, MazeSlideFx, WO_SPEED } from '../common/maze/MazeSlideFx';
+import { MazeSlideFx } from '../common/maze/MazeSlideFx';
 import { CISI, OutDiCi } from '../common/maze/OutDiCi';
 import { GUI_SIDE_LEFT, OutGui } from '../common/maze/OutGui';
 import { QiangBi } from '../common/maze/QiangBi';
+import { SlideMazeLevel } from '../common/maze/SlideMazeLevel';
 
 const POOLS = { qiang: 'mi_qiang', chu: 'mi_chu', gui: 'mi_gui', dici: 'mi_dici', kong: 'mi_kong' } as const;
 const POOL_SIZE = 10;
-const EXIT_OVERSHOOT = 90;
 const CATCH_DISTANCE = 25;
 const GHOST_STEP_OUT = 0.3;
-const SUCCESS_DELAY = 1;
 const FADE_WAIT = 0.4;
 const FADE_SECONDS = 0.6;
 const RESET_DELAY = 1.5;
@@ -33,7 +29,7 @@ const SOUND_DEATH = 'sound/死亡';
  * released by the ghost exits walk through the player's resting points, spikes stab, and
  * sliding through the exit wins. The level's camera follows the player.
  */
-export class Level55 extends Component {
+export class Level55 extends SlideMazeLevel {
   /** The running maze. */
   static Instance: Level55 | null = null;
 
@@ -42,65 +38,31 @@ export class Level55 extends Component {
   kong: Prefab | null = null;
   dici: Prefab | null = null;
   gui: Prefab | null = null;
-  men: Node | null = null;
-  wo: Node | null = null;
-  mapNode: Node | null = null;
-  /** Follows the player; its parent, the frame shared by board, ghosts and player, is shifted to keep it centred. */
-  cam: Node | null = null;
-  guiNode: Node | null = null;
-  assets: JsonAsset | null = null;
-  heng = 0;
-  shu = 0;
-  monsterWaitTime = 0.1;
-  monsterInitSpeed = 5;
-  monsterAddSpeed = 0.1;
-  monsterMaxSpeed = 5;
 
   walls: number[] = [];
   dicis: number[] = [];
   guichus: number[] = [];
   woloca: number[] = [];
   chukoulock: number[] = [];
-  woSpeed = WO_SPEED;
-  defMeIndex = 0;
-  chukouIndex = 0;
-  isOver = false;
-  ismove = false;
 
   #grid: MazeGrid | null = null;
-  #fx: MazeSlideFx | null = null;
-  /** The slide into the door has begun: the player can no longer steer. */
-  #exiting = false;
   /** The success card is open: nothing can lose the attempt any more. */
   #won = false;
-  #locked = false;
-  readonly #backdrop = new MazeBackdrop();
-
-  get moveTw() {
-    return this.#fx?.moveTw ?? null;
-  }
-
-  get widthTw() {
-    return this.#fx?.widthTw ?? null;
-  }
 
   onEnable(): void {
-    globalEvents.on(GameEventName.TOUCH_DIRECTION, this.touchCode, this);
+    super.onEnable();
     globalEvents.on(CISI, this.onCiSi, this);
-    this.#backdrop.darken(this.node);
   }
 
   onDisable(): void {
-    globalEvents.off(GameEventName.TOUCH_DIRECTION, this.touchCode, this);
+    super.onDisable();
     globalEvents.off(CISI, this.onCiSi, this);
-    this.#backdrop.restore();
   }
 
   onDestroy(): void {
     if (Level55.Instance === this) Level55.Instance = null;
     if (GuiScript.maze === this) GuiScript.maze = null;
-    // A level left in the middle of a slide must not leave the screen locked.
-    if (this.#locked) this.lockScreen(false);
+    super.onDestroy();
   }
 
   start(): void {
@@ -129,7 +91,7 @@ export class Level55 extends Component {
     this.woloca = map.wo;
     this.chukoulock = map.chukou;
     this.#grid = new MazeGrid(map);
-    this.#fx = new MazeSlideFx(this.wo);
+    this.fx = new MazeSlideFx(this.wo);
     this.defMeIndex = this.#grid.start;
     this.chukouIndex = this.#grid.exit;
     this.heng = map.heng;
@@ -176,7 +138,7 @@ export class Level55 extends Component {
 
   update(): void {
     if (!this.ismove) return;
-    followPlayer(this.cam, this.wo!, this.heng, this.shu);
+    super.update();
     // Until the card opens a ghost still catches, also during the slide into the door.
     if (!this.isOver && !this.#won) this.overGame();
   }
@@ -192,36 +154,21 @@ export class Level55 extends Component {
     }
   }
 
-  touchCode(_control: unknown, dir: number): void {
-    if (this.isOver || !this.ismove || this.#exiting || (dirX(dir) === 0 && dirY(dir) === 0)) return;
-    const grid = this.#grid!;
-    const wo = this.wo!;
-    const target = grid.slideTarget(this.defMeIndex, dir);
-    if (target < 0) return; // the map check refuses open areas, so this is a guard only
-    if (target !== this.defMeIndex) MySoundMag.instance.playSound(MAZE_SOUND_MOVE, GameResourcesPath.res1);
-    this.defMeIndex = target;
-    this.lockScreen(true);
-    const toExit = grid.reachesExit(target, dir);
-    const startX = wo.x;
-    const startY = wo.y;
-    if (toExit) this.#exiting = true;
-    const arrive = () => this.arrive(dir, toExit, startX, startY);
-    this.#fx!.slideToCell(dir, grid.centerX(target), grid.centerY(target), toExit, EXIT_OVERSHOOT, this.woSpeed, arrive);
+  protected board(): MazeGrid | null {
+    return this.#grid;
   }
 
-  private arrive(dir: number, toExit: boolean, startX: number, startY: number): void {
-    const wo = this.wo!;
-    MazePathBox.lay(wo, startX, startY);
-    this.#fx!.land(dir, toExit, () => {
-      this.lockScreen(false);
-      this.setGuiMuBiao(v2(wo.x, wo.y));
-    });
-    if (toExit) this.scheduleOnce(this.openSuccess, SUCCESS_DELAY);
+  protected slideStop(index: number, dir: number): number {
+    return this.#grid!.slideTarget(index, dir);
   }
 
-  private openSuccess(): void {
+  protected exitsFrom(target: number, dir: number): boolean {
+    return this.#grid!.reachesExit(target, dir);
+  }
+
+  protected openSuccess(): void {
     this.#won = true;
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    super.openSuccess();
   }
 
   /** Release callback of the ghost exits. */
@@ -241,19 +188,14 @@ export class Level55 extends Component {
       .start();
   }
 
-  setGuiMuBiao(point: { x: number; y: number }): void {
-    const p = v2(point.x, point.y);
-    for (const g of this.guiNode!.children) g.getComponent(GuiScript)?.setGuiTag(p);
-  }
-
   onCiSi(): void {
-    if (this.ismove && !this.#exiting) this.lose();
+    if (this.ismove && !this.exiting) this.lose();
   }
 
   private lose(): void {
     if (this.isOver || this.#won) return;
     this.unschedule(this.openSuccess);
-    this.#fx?.stop();
+    this.fx?.stop();
     for (const g of this.guiNode!.children) g.getComponent(GuiScript)?.startZui(false);
     this.isOver = true;
     this.lockScreen(true);
@@ -267,11 +209,6 @@ export class Level55 extends Component {
 
   private requestReset(): void {
     globalEvents.emit(GameEventName.GAME_RESET_DEL);
-  }
-
-  private lockScreen(on: boolean): void {
-    this.#locked = on;
-    globalEvents.emit(GameEventName.LOCK_SCREEN, on);
   }
 }
 

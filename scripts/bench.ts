@@ -15,7 +15,7 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { Component, Node, NodeEventType, Prefab, Scene, director, game, instantiate, parseOrderedJson, registerComponent, setComponentChunks, tween } from '../src/engine';
+import { Component, Node, NodeEventType, Scene, director, game, parseOrderedJson, registerComponent, setComponentChunks, tween } from '../src/engine';
 import { hasIntegerKeys, readBundleJson } from '../src/engine/assets/BundleJson';
 import { HeadlessRuntime } from '../src/engine/backends/headless/HeadlessRuntime';
 import '../src/shell';
@@ -41,6 +41,7 @@ import {
 import { benchCollisionPass, benchPhysicsPile } from './benchPhysics';
 import { benchRopeArm } from './benchRopeArm';
 import { benchPlatformer } from './benchPlatformer';
+import { hostPrefab, median } from './benchHost';
 import { benchBeeStage, benchPhraseField } from './benchStagePhysics';
 
 setComponentChunks(diskComponentChunks(ROOT));
@@ -70,11 +71,6 @@ function buildScene(): Scene {
     root.addChild(n);
   }
   return scene;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 function benchFrames(): void {
@@ -145,19 +141,9 @@ function benchJsonDecoding(): void {
 /** A finger held on a word grid, moving over its cells back and forth, as in a long stroke. */
 async function benchWordGrid(): Promise<void> {
   const rt = new HeadlessRuntime();
-  const scene = new Scene('grid');
-  director.runScene(scene);
-  const bundle = await rt.loadBundle('level83');
-  const prefab = await new Promise<Prefab>((resolve, reject) =>
-    bundle.load('prefab/level', Prefab, (err, p) => (err || !p ? reject(err) : resolve(p))),
-  );
-  const host = new Node('host');
-  host.setPosition(540, 960);
-  host.setContentSize(1080, 1920);
-  scene.addChild(host);
-  host.addChild(instantiate(prefab));
+  const level = await hostPrefab(rt, 'level83', 'prefab/level');
   await rt.play(1);
-  const cells = host.children[0].getChildByName('layout')!.children;
+  const cells = level.getChildByName('layout')!.children;
   const row = [0, 1, 2, 3, 4, 5, 6, 7, 8].map((i) => cells[i].convertToWorldSpaceAR({ x: 0, y: 0 }));
   const samples: number[] = [];
   game.input.touchStart(1, row[0].x, row[0].y);
@@ -178,19 +164,8 @@ async function benchWordGrid(): Promise<void> {
 /** One move of the squeegee over the carpet's dirt layer: cells erased, the count, the report to the level. */
 async function benchCarpetWipe(): Promise<void> {
   const rt = new HeadlessRuntime();
-  const scene = new Scene('carpet');
-  director.runScene(scene);
-  const bundle = await rt.loadBundle('level15');
-  const prefab = await new Promise<Prefab>((resolve, reject) =>
-    bundle.load('prefab/level', Prefab, (err, p) => (err || !p ? reject(err) : resolve(p))),
-  );
-  const host = new Node('host');
-  host.setPosition(540, 960);
-  host.setContentSize(1080, 1920);
-  scene.addChild(host);
-  host.addChild(instantiate(prefab));
+  const level = await hostPrefab(rt, 'level15', 'prefab/level');
   await rt.play(1);
-  const level = host.children[0];
   const layer = level.getChildByPath('carpet/chachu')!.getComponent(TouchChachu)!;
   const tool = level.getChildByName('guaguale')!;
   tool.active = true;

@@ -1,11 +1,7 @@
 /** The physics and collision figures of `npm run bench`: headless medians per frame. */
 import { BoxCollider, CircleCollider, Node, Scene, collisionManager, director, game } from '../src/engine';
 import { PhysicsBoxCollider, PhysicsCircleCollider, RigidBody, RigidBodyType, physicsManager } from '../src/engine/physics';
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
+import { median } from './benchHost';
 
 function wall(parent: Node, x: number, y: number, w: number, h: number): void {
   const n = new Node('wall');

@@ -1,28 +1,14 @@
 /** The platformer figure of `npm run bench`: a frame of the level58 stage with the player walking, headless. */
-import { Node, Prefab, Scene, director, game, instantiate } from '../src/engine';
+import { game } from '../src/engine';
 import type { HeadlessRuntime } from '../src/engine/backends/headless/HeadlessRuntime';
 import { physicsManager } from '../src/engine/physics';
+import { hostPrefab, median } from './benchHost';
 
 const WALK_FRAMES = 60;
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
 /** The player walks to and fro under the trap boxes, the keys held as a player would. */
 export async function benchPlatformer(rt: HeadlessRuntime): Promise<void> {
-  const scene = new Scene('platformer');
-  director.runScene(scene);
-  const bundle = await rt.loadBundle('level58');
-  const prefab = await new Promise<Prefab>((resolve, reject) =>
-    bundle.load('prefab/l1', Prefab, (err, p) => (err || !p ? reject(err) : resolve(p))),
-  );
-  const host = new Node('host');
-  host.setPosition(540, 960);
-  host.setContentSize(1080, 1920);
-  scene.addChild(host);
-  host.addChild(instantiate(prefab));
+  await hostPrefab(rt, 'level58', 'prefab/l1');
   await rt.play(1);
   const samples: number[] = [];
   for (let i = 0; i < 1200; i++) {

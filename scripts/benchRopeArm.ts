@@ -1,13 +1,9 @@
 /** The rope-arm figure of `npm run bench`: a frame of the hand steered with its arm wrapped twice. */
-import { Node, Prefab, Scene, director, game, instantiate } from '../src/engine';
+import { game } from '../src/engine';
 import { HeadlessRuntime } from '../src/engine/backends/headless/HeadlessRuntime';
 import { Level163_Game } from '../src/levels/Level163/Level163_Game';
 import { Level163_Rope } from '../src/levels/Level163/Level163_Rope';
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
+import { hostPrefab, median } from './benchHost';
 
 /**
  * The level163 stage headless: after the intro the finger leads the hand up through the right gap
@@ -16,15 +12,7 @@ function median(xs: number[]): number {
  */
 export async function benchRopeArm(): Promise<void> {
   const rt = new HeadlessRuntime();
-  const scene = new Scene('rope');
-  director.runScene(scene);
-  const bundle = await rt.loadBundle('level163');
-  const prefab = await new Promise<Prefab>((resolve, reject) => bundle.load('prefab/l1', Prefab, (err, p) => (err || !p ? reject(err) : resolve(p))));
-  const host = new Node('host');
-  host.setPosition(540, 960);
-  scene.addChild(host);
-  const stage = instantiate(prefab);
-  host.addChild(stage);
+  const stage = await hostPrefab(rt, 'level163', 'prefab/l1', { unsized: true });
   await rt.play(4);
   const level = stage.getComponent(Level163_Game)!;
   const rope = level.gameRole!.getChildByName('ropeList')!.getComponent(Level163_Rope)!;

@@ -1,27 +1,14 @@
 /** The physics stage figures of `npm run bench`: headless medians per frame. */
-import { Node, Prefab, Scene, director, game, instantiate } from '../src/engine';
+import { Node, game } from '../src/engine';
 import { HeadlessRuntime } from '../src/engine/backends/headless/HeadlessRuntime';
 import { EventCenter } from '../src/shell/control/event/EventCenter';
 import { Level60_Game } from '../src/levels/Level60_Game/Level60_Game';
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
+import { hostPrefab, median } from './benchHost';
 
 /** A stage prefab of a bundle, in a host node where the Game scene would put it. */
 async function hostStage(bundleName: string, path: string): Promise<{ rt: HeadlessRuntime; stage: Node }> {
   const rt = new HeadlessRuntime();
-  const scene = new Scene(bundleName);
-  director.runScene(scene);
-  const bundle = await rt.loadBundle(bundleName);
-  const prefab = await new Promise<Prefab>((resolve, reject) => bundle.load(path, Prefab, (err, p) => (err || !p ? reject(err) : resolve(p))));
-  const host = new Node('host');
-  host.setPosition(540, 960);
-  host.setContentSize(1080, 1920);
-  scene.addChild(host);
-  const stage = instantiate(prefab);
-  host.addChild(stage);
+  const stage = await hostPrefab(rt, bundleName, path);
   await rt.play(0.5);
   return { rt, stage };
 }

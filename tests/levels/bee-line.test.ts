@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Graphics, Label, type Node, globalEvents, random, view } from '../../src/engine';
 import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
@@ -7,15 +6,13 @@ import '../../src/shell';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { EventCenter } from '../../src/shell/control/event/EventCenter';
 import { PopupMag } from '../../src/shell/control/PopupMag';
-import type { GameCfg } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { GlobalData } from '../../src/shell/data/GlobalData';
 import type { StageContainer } from '../../src/levels/StageContainer/StageContainer';
 import { Level60_Bee } from '../../src/levels/Level60_Game/Level60_Bee';
 import { Level60_Game } from '../../src/levels/Level60_Game/Level60_Game';
 import { bootGame } from './gameSceneHarness';
+import { enterAdventure } from './platformerHarness';
 
-const ADVENTURE_TYPE = '闯关冒险';
 const RESET = '重置Level60';
 const PROGRESS = '更新Level60进度';
 
@@ -55,17 +52,9 @@ const child = (game: Level60_Game, name: string) => game.node.getChildByName(nam
 
 /** Enters level60 from the adventure list of the shipped table, past the input lock and the mask. */
 async function enterFromList(): Promise<Level60_Game> {
-  const cfg = JSON.parse(readFileSync('assets/bundles/main/config/GameCfg.json', 'utf8')) as GameCfg;
-  const record = cfg.gmData!.find((r) => r.levelResId === 'level60')!;
-  const type = cfg.levelTypeData!.find((t) => t.levelTypeTitle === ADVENTURE_TYPE)!;
-  expect(type.levelList).toContain(record.id);
-  GlobalData.gameCfg = cfg;
-  GlobalData.gmData.level = cfg.gmData;
-  GlobalData.curTypeLevelList = type.levelList.map((id) => cfg.gmData![id - 1]);
-  GlobalData.curGameLevelId = record.id - 1;
-  await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
-  expect(await rt.until(() => !!stage())).toBe(true);
-  await rt.play(1.2);
+  await enterAdventure(rt, 'level60', stage);
+  // A little past the input hold, for the mask.
+  await rt.play(0.2);
   return stage()!;
 }
 

@@ -1,10 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonAsset, Prefab, assetManager, game, instantiate, random, type Node } from '../../src/engine';
-import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { GameUtil } from '../../src/shell/control/GameUtil';
-import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { GamePlatform } from '../../src/shell/control/platform/GamePlatform';
 import type { GameCfg, LevelRecord } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
@@ -14,35 +12,20 @@ import type { BubbleMgr } from '../../src/levels/level151/BubbleMgr';
 import { level151 } from '../../src/levels/level151/level151';
 import { Util } from '../../src/levels/level151/Util';
 import { bestAngle, bombedBy, colours, predictLanding, releaseAt, removedBy, shootAngle, shootAtCell, tapProp } from './bubbleHarness';
-import { ShellEventLog, bootGame, hostedLevel, mockPopupsAndLog, startLevel } from './gameSceneHarness';
+import { hostedLevel, startLevel, watchGameScene } from './gameSceneHarness';
 
 const cfg = JSON.parse(readFileSync('assets/bundles/main/config/GameCfg.json', 'utf8')) as GameCfg;
 const LABELS = { 甲: 'o', 乙: 'o', 丙: 'o', 丁: 'o' };
 
-let rt: HeadlessRuntime;
-let opens: ReturnType<typeof mockPopupsAndLog>;
-let sounds: ReturnType<typeof vi.spyOn>;
-const shell = new ShellEventLog();
-
-beforeAll(async () => {
-  rt = await bootGame();
-});
-
-beforeEach(() => {
-  opens = mockPopupsAndLog();
-  sounds = vi.spyOn(MySoundMag.instance, 'playSound').mockImplementation(() => undefined);
-  shell.listen();
-});
+const watch = watchGameScene();
+const { rt, shell, wins } = watch;
 
 afterEach(() => {
-  shell.stop();
   game.setFrameRate(58);
-  vi.restoreAllMocks();
 });
 
 const current = () => hostedLevel(rt, level151);
 const mgrOf = (level: level151) => level.bubbleMgr!;
-const wins = () => opens.mock.calls.filter((c) => c[0] === GameResourcesPath.gamesucess).length;
 
 /** Enters a bubble level from the shipped table, in the list of its type, and waits until input is free. */
 async function enterShipped(bundle: string): Promise<level151> {
@@ -126,7 +109,7 @@ describe('the hex bubble shooter, played through the touch layer', () => {
     expect(mgr.checkGameWin()).toBe(true);
     expect(shots).toBeGreaterThan(5);
     // Pops played the label clips of the level's own bundle.
-    const clips = sounds.mock.calls.filter((c: unknown[]) => c[1] === bundle).map((c: unknown[]) => c[0]);
+    const clips = watch.soundSpy.mock.calls.filter((c: unknown[]) => c[1] === bundle).map((c: unknown[]) => c[0]);
     expect(clips.length).toBeGreaterThan(0);
     expect(clips.every((c: unknown) => level.bubbleData!.labels.some((l) => c === `sound/${l}`))).toBe(true);
     await rt.play(2);
@@ -189,7 +172,7 @@ describe('the hex bubble shooter, played through the touch layer', () => {
     await settle(mgr);
     expect(colours(mgr).flat().filter((v) => v).length).toBe(before + 1 - popped);
     const label = popped ? ['sound/甲', 'level151'] : undefined;
-    if (label) expect(sounds).toHaveBeenCalledWith(...label);
+    if (label) expect(watch.soundSpy).toHaveBeenCalledWith(...label);
   });
 
   it('after a pop the bubbles hung only through the popped ones fall, those joined to row 0 through any colour stay, and the next ball has a colour still there', async () => {
@@ -227,7 +210,7 @@ describe('the hex bubble shooter, played through the touch layer', () => {
     expect(gone.sort()).toEqual([`3,${c}`, `4,${c - 1}`, `4,${c}`, `4,${c + 1}`, `4,${c + 2}`].sort());
     expect([after[5][2], after[5][6]]).toEqual([1, 1]);
     expect(after[5][c]).toBe(0);
-    expect(sounds).toHaveBeenCalledWith('level13/common/boom', GameResourcesPath.res1);
+    expect(watch.soundSpy).toHaveBeenCalledWith('level13/common/boom', GameResourcesPath.res1);
   });
 
   it('onClearBall on a full board takes the cell, its six neighbours and the six cells about 86.6 px away', async () => {

@@ -1,34 +1,17 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Label, type Node } from '../../src/engine';
-import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { GameUtil } from '../../src/shell/control/GameUtil';
-import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import { InsertRoundLevel } from '../../src/levels/common/InsertRoundLevel';
 import { level110 } from '../../src/levels/level110/level110';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
+import { enterLevel, hostedLevel, watchGameScene } from './gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level110', levelTitle: '标题补字' }];
 
-let rt: HeadlessRuntime;
-let opens: MockInstance<PopupMag['open']>;
-let sounds: MockInstance<MySoundMag['playSound']>;
-
-beforeAll(async () => {
-  rt = await bootGame();
-});
-
-beforeEach(() => {
-  opens = mockPopupsAndLog();
-  sounds = vi.spyOn(MySoundMag.instance, 'playSound');
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const watch = watchGameScene({ playClips: true });
+const { rt } = watch;
 
 const current = () => hostedLevel(rt, level110);
 
@@ -66,7 +49,7 @@ describe('title insertion in the Game scene', () => {
     rt.pointer.drag(slotOf(level, '跑'), dropPoint(level, 1));
     expect(level.titleText).toBe('小猫跑鱼');
     expect(level.IsClick).toBe(false);
-    expect(sounds).toHaveBeenCalledWith('level59/错误', GameResourcesPath.res1);
+    expect(watch.soundSpy).toHaveBeenCalledWith('level59/错误', GameResourcesPath.res1);
     await rt.play(0.1);
     expect(level.node.getChildByName('findWrong')).not.toBeNull();
     // No drag starts while the animation runs.
@@ -80,11 +63,11 @@ describe('title insertion in the Game scene', () => {
       expect(level.NowIndex).toBe(i);
       rt.pointer.drag(slotOf(level, char), dropPoint(level, at));
       expect(level.titleText).toBe(level.questions[i].answer);
-      expect(sounds).toHaveBeenLastCalledWith('level13/成功', GameResourcesPath.res1);
+      expect(watch.soundSpy).toHaveBeenLastCalledWith('level13/成功', GameResourcesPath.res1);
       await rt.play(1.2);
     }
     await rt.play(0.2);
-    expect(opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
+    expect(watch.opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
     const left = level.timeDie;
     await rt.play(2);
     expect(level.timeDie).toBe(left);
@@ -102,7 +85,7 @@ describe('title insertion in the Game scene', () => {
     const far = dropPoint(level, 2);
     rt.pointer.drag(slotOf(level, '吃'), { x: far.x + 200, y: far.y });
     expect([level.titleText, level.IsClick]).toEqual(['小猫鱼', true]);
-    expect(sounds).not.toHaveBeenCalledWith('level59/错误', GameResourcesPath.res1);
+    expect(watch.soundSpy).not.toHaveBeenCalledWith('level59/错误', GameResourcesPath.res1);
     expect(slotOf(level, '吃').children[0].position).toMatchObject({ x: 0, y: 0 });
   });
 

@@ -1,9 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { JsonAsset, Label, Prefab, assetManager, game, instantiate, type Node } from '../../src/engine';
-import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
-import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import type { GameCfg, LevelRecord } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
@@ -11,7 +9,7 @@ import { AStar } from '../../src/levels/Level182/Astar_182';
 import { Items_182 } from '../../src/levels/Level182/Items_182';
 import { type ItemMazeMap, readItemMazeMap } from '../../src/levels/Level182/ItemMazeMap';
 import { Level182 } from '../../src/levels/Level182/Level182';
-import { ShellEventLog, bootGame, hostedLevel, mockPopupsAndLog, startLevel } from './gameSceneHarness';
+import { hostedLevel, startLevel, watchGameScene } from './gameSceneHarness';
 
 const cfg = JSON.parse(readFileSync('assets/bundles/main/config/GameCfg.json', 'utf8')) as GameCfg;
 const shipped = JSON.parse(readFileSync('assets/bundles/level182/data/map.json', 'utf8')) as ItemMazeMap;
@@ -42,27 +40,11 @@ const FIXTURE: ItemMazeMap = {
   Zhongdian: [40],
 };
 
-let rt: HeadlessRuntime;
-let opens: ReturnType<typeof mockPopupsAndLog>;
-const shell = new ShellEventLog();
-
-beforeAll(async () => {
-  rt = await bootGame();
-});
-
-beforeEach(() => {
-  opens = mockPopupsAndLog();
-  vi.spyOn(MySoundMag.instance, 'playSound').mockImplementation(() => undefined);
-  shell.listen();
-});
-
-afterEach(() => {
-  shell.stop();
-  vi.restoreAllMocks();
-});
+const watch = watchGameScene();
+const { rt, shell } = watch;
 
 const current = () => hostedLevel(rt, Level182);
-const wins = () => opens.mock.calls.filter((c) => c[0] === GameResourcesPath.gamesucess).length;
+const wins = () => watch.opens.mock.calls.filter((c) => c[0] === GameResourcesPath.gamesucess).length;
 
 /** Enters level182 from the shipped table, in the list of its type. */
 async function enter(): Promise<Level182> {

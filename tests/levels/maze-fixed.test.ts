@@ -1,38 +1,19 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
+import { describe, expect, it } from 'vitest';
 import '../../src/shell';
-import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import type { LevelRecord } from '../../src/shell/data/GameConfigTypes';
 import { Level12 } from '../../src/levels/Level12/Level12';
 import { Level12Item } from '../../src/levels/Level12/Level12Item';
 import { WALL_CELLS, slideTarget } from '../../src/levels/Level12/Level12Cells';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
+import { enterLevel, hostedLevel, watchGameScene } from './gameSceneHarness';
 
 const R = 1, L = 2, U = 3, D = 4;
 const SWIPE: Record<number, [number, number]> = { [R]: [200, 0], [L]: [-200, 0], [U]: [0, 200], [D]: [0, -200] };
 const RECORD: LevelRecord = { id: 21, levelResId: 'level12', levelTitle: '鬼屋迷宫' };
 const walls = new Set(WALL_CELLS);
 
-let rt: HeadlessRuntime;
-const shell = new ShellEventLog();
-let openSpy: ReturnType<typeof mockPopupsAndLog>;
-let soundSpy: ReturnType<typeof vi.spyOn>;
-
-beforeAll(async () => {
-  rt = await bootGame();
-});
-
-beforeEach(() => {
-  openSpy = mockPopupsAndLog();
-  soundSpy = vi.spyOn(MySoundMag.instance, 'playSound').mockImplementation(() => undefined);
-  shell.listen();
-});
-
-afterEach(() => {
-  shell.stop();
-  vi.restoreAllMocks();
-});
+const watch = watchGameScene();
+const { rt, shell } = watch;
 
 const current = () => hostedLevel(rt, Level12);
 
@@ -53,7 +34,7 @@ async function swipe(dir: number, settle = 0.2): Promise<void> {
 const tile = (level: Level12, cell: number) => level.map!.children[cell - 1];
 const at = (level: Level12, cell: number) => [level.wo!.x, level.wo!.y].map(Math.round).join() === [tile(level, cell).x, tile(level, cell).y + level.map!.y].map(Math.round).join();
 /** The level's own sounds, without the shell's. */
-const sounds = () => soundSpy.mock.calls.map((c: unknown[]) => c[0] as string).filter((p: string) => p.startsWith('level12/'));
+const sounds = () => watch.soundSpy.mock.calls.map((c: unknown[]) => c[0] as string).filter((p: string) => p.startsWith('level12/'));
 /** Waits, as a player watching the ghost would, until it heads for that entry of its loop. */
 const ghostHeadsFor = (level: Level12, position: number) => rt.until(() => level.startIndex === position);
 
@@ -91,7 +72,7 @@ describe('the fixed slide maze played by swipes in the Game scene', () => {
     expect(level.wo!.getChildByName('ani')!.active).toBe(true);
     await rt.play(0.5);
     expect(level.wo!.getChildByName('ani')!.active).toBe(false);
-    soundSpy.mockClear();
+    watch.soundSpy.mockClear();
     await swipe(U);
     expect(level.defMeIndex).toBe(114);
     expect(at(level, 114)).toBe(true);
@@ -118,7 +99,7 @@ describe('the fixed slide maze played by swipes in the Game scene', () => {
     // The ghost walks row 4 toward 54; a slide right along that row runs into it.
     expect(await ghostHeadsFor(first, 7)).toBe(true);
     await rt.until(() => first.gui!.x > tile(first, 52).x);
-    soundSpy.mockClear();
+    watch.soundSpy.mockClear();
     await swipe(R, 0.05);
     expect(first.ispenGui).toBe(true);
     expect(first.wo!.x).toBeLessThan(tile(first, 54).x);
@@ -134,7 +115,7 @@ describe('the fixed slide maze played by swipes in the Game scene', () => {
     expect(await rt.until(() => !!current()?.isstart && current() !== first)).toBe(true);
     const again = current()!;
     expect([again.defMeIndex, again.startIndex]).toEqual([136, 1]);
-    expect(openSpy).not.toHaveBeenCalled();
+    expect(watch.opens).not.toHaveBeenCalled();
   });
 
   it('is won by timing the way past the ghost: down through the door, the success card once, 1 s after the laugh', async () => {
@@ -157,17 +138,17 @@ describe('the fixed slide maze played by swipes in the Game scene', () => {
     await swipe(L);
     expect(level.defMeIndex).toBe(104);
     expect(level.ispenGui).toBe(false);
-    soundSpy.mockClear();
+    watch.soundSpy.mockClear();
     shell.locks = [];
     await swipe(D, 0.5);
     expect(level.wo!.y).toBeCloseTo(tile(level, 137).y + level.map!.y - 100);
     expect(sounds()).toEqual(['level12/移动音效', 'level12/笑声']);
     expect(shell.locks).toEqual([true]);
-    expect(openSpy).not.toHaveBeenCalled();
+    expect(watch.opens).not.toHaveBeenCalled();
     await rt.play(0.6);
-    expect(openSpy.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
+    expect(watch.opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
     await rt.play(6);
-    expect([shell.resets, level.ispenGui, openSpy.mock.calls.length]).toEqual([0, false, 1]);
+    expect([shell.resets, level.ispenGui, watch.opens.mock.calls.length]).toEqual([0, false, 1]);
   });
 
   it('leaves no listener behind: swipes after the level is left move nothing, and input is freed', async () => {

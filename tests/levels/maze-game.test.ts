@@ -1,15 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Color, JsonAsset, Node, assetManager, globalEvents, v2 } from '../../src/engine';
-import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { GameUtil } from '../../src/shell/control/GameUtil';
-import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import type { LevelRecord } from '../../src/shell/data/GameConfigTypes';
-import { ShellEventLog } from './gameSceneHarness';
+import { watchGameScene } from './gameSceneHarness';
 import { Level55 } from '../../src/levels/Level55/Level55';
 import { GuiScript } from '../../src/levels/common/maze/GuiScript';
 
@@ -22,28 +19,8 @@ const WITH_SPEEDS: LevelRecord = { id: 1, levelResId: 'level159', levelTitle: '�
 const cx = (cell: number) => -247.5 + 45 * (cell % 12);
 const cy = (cell: number) => 247.5 - 45 * Math.floor(cell / 12);
 
-let rt: HeadlessRuntime;
-const shell = new ShellEventLog();
-let openSpy: ReturnType<typeof vi.spyOn>;
-let soundSpy: ReturnType<typeof vi.spyOn>;
-
-beforeAll(async () => {
-  rt = new HeadlessRuntime({ bundlesRoot: 'assets/bundles' });
-  await rt.loadBundle(GameResourcesPath.gamebase);
-  await rt.loadBundle(GameResourcesPath.game);
-});
-
-beforeEach(() => {
-  openSpy = vi.spyOn(PopupMag.instance, 'open').mockImplementation(() => undefined);
-  soundSpy = vi.spyOn(MySoundMag.instance, 'playSound').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  shell.listen();
-});
-
-afterEach(() => {
-  shell.stop();
-  vi.restoreAllMocks();
-});
+const watch = watchGameScene();
+const { rt, shell } = watch;
 
 function current(): Level55 | null {
   const root = rt.find('Canvas/gamelayout')?.children.find((n) => n.isValid);
@@ -70,7 +47,7 @@ async function swipe(dir: number, settle = 0.3): Promise<void> {
 const wo = (level: Level55) => level.wo!;
 const ghosts = (level: Level55) => level.guiNode!.children.filter((n) => n.isValid);
 /** The level's own sounds, without the shell's. */
-const sounds = () => soundSpy.mock.calls.map((c: unknown[]) => c[0] as string).filter((p: string) => p.startsWith('level12/') || p === 'sound/死亡');
+const sounds = () => watch.soundSpy.mock.calls.map((c: unknown[]) => c[0] as string).filter((p: string) => p.startsWith('level12/') || p === 'sound/死亡');
 
 describe('the slide maze from a map file, played by swipes in the Game scene', () => {
   it('is won by the way out: the figure passes 90 px into the door and the success card opens once, 1 s after the laugh', async () => {
@@ -78,19 +55,19 @@ describe('the slide maze from a map file, played by swipes in the Game scene', (
     expect([level.monsterInitSpeed, level.monsterMaxSpeed]).toEqual([3, 3]);
     for (const dir of WAY_OUT.slice(0, -1)) await swipe(dir);
     expect(level.defMeIndex).toBe(67);
-    soundSpy.mockClear();
+    watch.soundSpy.mockClear();
     await swipe(R, 0.5);
     expect(wo(level).x).toBeCloseTo(cx(70) + 90);
     expect(sounds()).toEqual(['level12/移动音效', 'level12/笑声']);
-    expect(openSpy).not.toHaveBeenCalled();
+    expect(watch.opens).not.toHaveBeenCalled();
     expect(shell.locks.at(-1)).toBe(true);
     await rt.play(0.6);
-    expect(openSpy.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
+    expect(watch.opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
     // Ghosts walk on, but one reaching the figure in the door no longer restarts the level.
     await rt.play(5);
     expect(shell.resets).toBe(0);
     expect(level.isOver).toBe(false);
-    expect(openSpy).toHaveBeenCalledTimes(1);
+    expect(watch.opens).toHaveBeenCalledTimes(1);
   });
 
   it('can still be lost in the door until the card opens: a ghost there catches, and no card follows', async () => {
@@ -103,7 +80,7 @@ describe('the slide maze from a map file, played by swipes in the Game scene', (
     await rt.play(0.1);
     expect(level.isOver).toBe(true);
     await rt.play(1.6);
-    expect(openSpy).not.toHaveBeenCalled();
+    expect(watch.opens).not.toHaveBeenCalled();
     expect(shell.resets).toBe(1);
   });
 
@@ -117,7 +94,7 @@ describe('the slide maze from a map file, played by swipes in the Game scene', (
     expect(wo(level).getChildByName('ani')!.active).toBe(true);
     await rt.play(0.5);
     expect(wo(level).getChildByName('ani')!.active).toBe(false);
-    soundSpy.mockClear();
+    watch.soundSpy.mockClear();
     await swipe(U);
     expect(level.defMeIndex).toBe(73);
     expect([wo(level).x, wo(level).y]).toEqual([cx(73), cy(73)]);

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { JsonAsset, Label, type Node, Sprite, globalEvents, random, v2 } from '../../src/engine';
 import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
@@ -8,16 +7,14 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { ResourcesMag } from '../../src/shell/control/ResourcesMag';
 import { EventCenter } from '../../src/shell/control/event/EventCenter';
 import { PopupMag } from '../../src/shell/control/PopupMag';
-import type { GameCfg } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { GlobalData } from '../../src/shell/data/GlobalData';
 import type { StageContainer } from '../../src/levels/StageContainer/StageContainer';
 import { Level84_Ball } from '../../src/levels/Level84_Game/Level84_Ball';
 import { Level84_Game } from '../../src/levels/Level84_Game/Level84_Game';
 import { type Level84_BallData, readPhraseBallData } from '../../src/levels/Level84_Game/Level84_GameData';
 import { bootGame } from './gameSceneHarness';
+import { enterAdventure } from './platformerHarness';
 
-const ADVENTURE_TYPE = '闯关冒险';
 /** Where a finger rests on the field while it steers (world space). */
 const FINGER = { x: 540, y: 900 };
 /** Half the inner width of the jar less a small ball's radius: the steering limit. */
@@ -43,10 +40,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function shippedConfig(): GameCfg {
-  return JSON.parse(readFileSync('assets/bundles/main/config/GameCfg.json', 'utf8')) as GameCfg;
-}
-
 const container = () => rt.find('Canvas/gamelayout')?.children.find((n) => n.isValid)?.getComponent<StageContainer>('level84') ?? null;
 const stage = () => container()?.levelContent?.children.find((n) => n.isValid)?.getComponent(Level84_Game) ?? null;
 const dataOf = (n: Node) => n.getComponent(Level84_Ball)!.bindBallData!;
@@ -55,17 +48,9 @@ const successCard = () => rt.scene.children.find((n) => n.name === 'gamesucess' 
 
 /** Enters level84 from the adventure list of the shipped table, past the input lock and the mask. */
 async function enterFromList(): Promise<Level84_Game> {
-  const cfg = shippedConfig();
-  const record = cfg.gmData!.find((r) => r.levelResId === 'level84')!;
-  const type = cfg.levelTypeData!.find((t) => t.levelTypeTitle === ADVENTURE_TYPE)!;
-  expect(type.levelList).toContain(record.id);
-  GlobalData.gameCfg = cfg;
-  GlobalData.gmData.level = cfg.gmData;
-  GlobalData.curTypeLevelList = type.levelList.map((id) => cfg.gmData![id - 1]);
-  GlobalData.curGameLevelId = record.id - 1;
-  await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
-  expect(await rt.until(() => !!stage())).toBe(true);
-  await rt.play(1.2);
+  await enterAdventure(rt, 'level84', stage);
+  // A little past the input hold, for the mask.
+  await rt.play(0.2);
   return stage()!;
 }
 

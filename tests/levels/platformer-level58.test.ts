@@ -1,38 +1,18 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label, type Node, game, globalEvents } from '../../src/engine';
-import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
-import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import type { PopupMag } from '../../src/shell/control/PopupMag';
-import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level58_1 } from '../../src/levels/Level58/level58_1';
-import { bootGame, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
+import { watchGameScene } from './gameSceneHarness';
 import { PadFinger, bodyOf, edgesOf, enterAdventure, worldOf } from './platformerHarness';
 
-let rt: HeadlessRuntime;
-const shell = new ShellEventLog();
-let opens: MockInstance<PopupMag['open']>;
-let sounds: string[];
-
-beforeAll(async () => {
-  rt = await bootGame();
-});
-
-beforeEach(() => {
-  opens = mockPopupsAndLog();
-  sounds = [];
-  vi.spyOn(MySoundMag.instance, 'playSound').mockImplementation((path: string) => void sounds.push(path));
-  shell.listen();
-});
+const watch = watchGameScene();
+const { rt, shell, sounds, wins } = watch;
 
 afterEach(() => {
   for (const k of ['a', 'd']) game.input.keyUp(k);
-  shell.stop();
-  vi.restoreAllMocks();
 });
 
-const wins = () => opens.mock.calls.filter(([p]) => p === GameResourcesPath.gamesucess).length;
 const said = (clip: string) => sounds.filter((s) => s === clip).length;
 
 /** The stage once its container has put it in place. */

@@ -1,34 +1,17 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
+import { describe, expect, it, vi } from 'vitest';
 import '../../src/shell';
-import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { Level7 } from '../../src/levels/Level7/Level7';
 import { scaleTurns } from './storyHarness';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
+import { enterLevel, hostedLevel, watchGameScene } from './gameSceneHarness';
 
 /** Frames sample the turns, so each is met within 0.05. */
 const LAUGH = [1.2, 0.9, 1.1, 0.9, 1.2, 0.9, 1.1, 0.9, 1];
 
 const RECORDS = [{ id: 1, levelResId: 'level7', levelTitle: '后羿射日' }];
 
-let rt: HeadlessRuntime;
-const shell = new ShellEventLog();
-let opens: MockInstance<PopupMag['open']>;
-
-beforeAll(async () => {
-  rt = await bootGame();
-});
-
-beforeEach(() => {
-  opens = mockPopupsAndLog();
-  shell.listen();
-});
-
-afterEach(() => {
-  shell.stop();
-  vi.restoreAllMocks();
-});
+const watch = watchGameScene({ playClips: true });
+const { rt, shell } = watch;
 
 const current = () => hostedLevel(rt, Level7);
 async function enter(): Promise<Level7> {
@@ -74,11 +57,11 @@ describe('the archer and the moon, played in the Game scene', () => {
     expect(stuck.y).toBeCloseTo(aim.y, 3);
 
     await rt.play(2.6);
-    expect(opens).not.toHaveBeenCalled();
+    expect(watch.opens).not.toHaveBeenCalled();
     // The arrow went with the moon to the sun's spot.
     expect([level.yue!.x, level.yue!.y]).toEqual([level.fei!.x, level.fei!.y]);
     await rt.play(0.15);
-    expect(opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
+    expect(watch.opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
     // The shot's lock was never released by the scene.
     expect(shell.locks).toEqual([true, false, true]);
     expect(shell.resets).toBe(0);
@@ -114,7 +97,7 @@ describe('the archer and the moon, played in the Game scene', () => {
     await rt.play(1);
     const again = current()!;
     expect([again.isri, again.yuexia!.fillStart, again.jian!.active]).toEqual([false, 0, false]);
-    expect(opens).not.toHaveBeenCalled();
+    expect(watch.opens).not.toHaveBeenCalled();
   });
 
   it.each([

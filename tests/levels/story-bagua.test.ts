@@ -1,40 +1,18 @@
-import { readFileSync } from 'node:fs';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Node } from '../../src/engine';
-import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
-import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import type { PopupMag } from '../../src/shell/control/PopupMag';
-import type { GameCfg } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level181, skyAt } from '../../src/levels/level181/level181';
-import { bootGame, hostedLevel, mockPopupsAndLog, ShellEventLog, startLevel } from './gameSceneHarness';
+import { hostedLevel, startLevel, watchGameScene } from './gameSceneHarness';
+import { shippedRecord } from './storyListHarness';
 
-const cfg = JSON.parse(readFileSync('assets/bundles/main/config/GameCfg.json', 'utf8')) as GameCfg;
-const RECORDS = [{ ...cfg.gmData!.find((r) => r.levelResId === 'level181')!, id: 1 }];
+const RECORDS = [{ ...shippedRecord('level181'), id: 1 }];
 const GAME_NODES = ['vvs', 'backhome', 'gametitle'];
 /** The disc's fade and the two rings' turns. */
 const RINGS_OUT = 1 + 1.5 + 1.5;
 
-let rt: HeadlessRuntime;
-let opens: MockInstance<PopupMag['open']>;
-let sounds: MockInstance<MySoundMag['playSound']>;
-const shell = new ShellEventLog();
-
-beforeAll(async () => {
-  rt = await bootGame();
-});
-
-beforeEach(() => {
-  opens = mockPopupsAndLog();
-  sounds = vi.spyOn(MySoundMag.instance, 'playSound');
-  shell.listen();
-});
-
-afterEach(() => {
-  shell.stop();
-  vi.restoreAllMocks();
-});
+const watch = watchGameScene({ playClips: true });
+const { rt, shell } = watch;
 
 const current = () => hostedLevel(rt, level181);
 /** Into the level, past the 3 s intro. */
@@ -44,7 +22,7 @@ async function enter(): Promise<level181> {
   return level;
 }
 const gameNodesShown = () => GAME_NODES.map((n) => rt.find('Canvas/' + n)!.active);
-const played = (path: string) => sounds.mock.calls.filter((c) => c[0] === path && c[1] === 'res1').length;
+const played = (path: string) => watch.soundSpy.mock.calls.filter((c) => c[0] === path && c[1] === 'res1').length;
 /** The world point at radius r from the node, where a node pointing there would have that angle. */
 function atAngle(level: level181, around: Node, angle: number, r = 200): { x: number; y: number } {
   const a = ((angle + 90) * Math.PI) / 180;
@@ -119,9 +97,9 @@ describe('the clock and the bagua doors, played in the Game scene', () => {
     expect([level.Img2!.active, ...gameNodesShown()]).toEqual([true, false, false, false]);
     const time = level.time!.string;
     await rt.play(3.9);
-    expect(opens).not.toHaveBeenCalled();
+    expect(watch.opens).not.toHaveBeenCalled();
     await rt.play(0.15);
-    expect(opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
+    expect(watch.opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
     // Won: the count has stopped.
     await rt.play(2);
     expect(level.time!.string).toBe(time);
@@ -248,6 +226,6 @@ describe('the clock and the bagua doors, played in the Game scene', () => {
     expect(shell.resets).toBe(1);
     expect(level.time!.string).toBe(time);
     expect(played('level181/想听八卦')).toBe(1);
-    expect(opens).not.toHaveBeenCalled();
+    expect(watch.opens).not.toHaveBeenCalled();
   });
 });

@@ -1,48 +1,32 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { type Node, globalEvents } from '../../src/engine';
-import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { TouchCha } from '../../src/shell/scripts/game/TouchCha';
 import { TouchTuMo } from '../../src/shell/scripts/game/TouchTuMo';
 import { Level15 } from '../../src/levels/Level15/Level15';
 import { TOOL_SOUNDS } from '../../src/levels/Level15/toolSounds';
-import { bootGame, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
+import { hostedLevel, watchGameScene } from './gameSceneHarness';
 import { enterListedStory, worldOf } from './storyListHarness';
 
-let rt: HeadlessRuntime;
-const shell = new ShellEventLog();
-let opens: MockInstance<PopupMag['open']>;
-let sounds: MockInstance<MySoundMag['playSound']>;
+const watch = watchGameScene({ playClips: true });
+const { rt, shell } = watch;
 let stops: MockInstance<MySoundMag['stopNameSound']>;
 
-beforeAll(async () => {
-  rt = await bootGame();
-});
-
 beforeEach(() => {
-  opens = mockPopupsAndLog();
-  sounds = vi.spyOn(MySoundMag.instance, 'playSound');
   stops = vi.spyOn(MySoundMag.instance, 'stopNameSound');
-  shell.listen();
-});
-
-afterEach(() => {
-  shell.stop();
-  vi.restoreAllMocks();
 });
 
 const current = () => hostedLevel(rt, Level15);
 async function enter(): Promise<Level15> {
   const level = await enterListedStory(rt, 'level15', current);
-  sounds.mockClear();
+  watch.soundSpy.mockClear();
   shell.locks.length = 0;
   return level;
 }
-const clips = () => sounds.mock.calls.map(([p]) => p);
+const clips = () => watch.soundSpy.mock.calls.map(([p]) => p);
 
 const TOOLS = ['bozhong', 'kuaileji', 'guaguale', 'paomoyu', 'shuashau', 'shuangbeile', 'zhiyu'] as const;
 const tools = (level: Level15) => TOOLS.map((k) => level[k]!);
@@ -133,9 +117,9 @@ describe('cleaning the carpet, played in the Game scene', () => {
     shell.locks.length = 0;
     await cleanSide(level, backDone);
     expect(shell.locks).toEqual([true]);
-    expect(opens).not.toHaveBeenCalled();
+    expect(watch.opens).not.toHaveBeenCalled();
     await rt.play(0.5 + 66 / 58);
-    expect(opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
+    expect(watch.opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
     expect([level.addcount, level.ditan1!.x, level.ditan1!.opacity, level.ditan2_1!.opacity]).toEqual([3, 0, 255, 0]);
     expect(clips().filter((c) => c === 'level15/变干净')).toHaveLength(2);
   });

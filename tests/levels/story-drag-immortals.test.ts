@@ -1,43 +1,20 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { globalEvents, view } from '../../src/engine';
-import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
-import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import type { PopupMag } from '../../src/shell/control/PopupMag';
-import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level3 } from '../../src/levels/level3/level3';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
+import { hostedLevel, watchGameScene } from './gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level3', levelTitle: '八仙过海' }];
 /** Frames of holding before the move: past the one-second hold. */
 const HOLD = 62;
 
-let rt: HeadlessRuntime;
-const shell = new ShellEventLog();
-let opens: MockInstance<PopupMag['open']>;
-let sounds: string[];
-
-beforeAll(async () => {
-  rt = await bootGame();
-});
-
-beforeEach(() => {
-  opens = mockPopupsAndLog();
-  sounds = [];
-  vi.spyOn(MySoundMag.instance, 'playSound').mockImplementation((path: string) => void sounds.push(path));
-  shell.listen();
-});
-
-afterEach(() => {
-  shell.stop();
-  vi.restoreAllMocks();
-});
+const watch = watchGameScene();
+const { rt, shell, sounds, wins } = watch;
 
 const current = () => hostedLevel(rt, level3);
 async function enter(): Promise<level3> {
-  const level = await enterLevel(rt, RECORDS, 0, current);
-  shell.locks.length = 0;
+  const level = await watch.enter(RECORDS, 0, current);
   // Park the cloud far from the drops; it drifts 2 px a frame from here.
   level.yun!.x = -view.getVisibleSize().width / 2 - 200;
   return level;
@@ -47,7 +24,6 @@ const piece = (l: level3) => l.xian!;
 const slot = (l: level3, i: number) => l.xianzi!.children[i];
 const holdDrag = (l: level3, to: { x: number; y: number } | ReturnType<typeof slot>, hold = HOLD) =>
   rt.pointer.drag(piece(l), to, 8, hold);
-const wins = () => opens.mock.calls.filter(([p]) => p === GameResourcesPath.gamesucess).length;
 
 describe('the immortals and the gate, played in the Game scene', () => {
   it('lights the seven copies one by one and wins 1.5 s after the seventh has lit', async () => {

@@ -1,49 +1,21 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { globalEvents } from '../../src/engine';
-import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
-import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import { PopupMag } from '../../src/shell/control/PopupMag';
-import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { Level8 } from '../../src/levels/Level8/Level8';
 import { fromStoryList, openPopupsForReal, successCardLines } from './storyHarness';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
+import { hostedLevel, watchGameScene } from './gameSceneHarness';
 
 const { records: LIST, index: AT } = fromStoryList('level8');
 /** Frames of holding before the move: past the long press. */
 const HOLD = 35;
 
-let rt: HeadlessRuntime;
-const shell = new ShellEventLog();
-let opens: MockInstance<PopupMag['open']>;
-let sounds: string[];
-
-beforeAll(async () => {
-  rt = await bootGame();
-});
-
-beforeEach(() => {
-  opens = mockPopupsAndLog();
-  sounds = [];
-  vi.spyOn(MySoundMag.instance, 'playSound').mockImplementation((path: string) => void sounds.push(path));
-  shell.listen();
-});
-
-afterEach(() => {
-  PopupMag.instance.cleanPop();
-  shell.stop();
-  vi.restoreAllMocks();
-});
+const watch = watchGameScene();
+const { rt, shell, sounds, wins } = watch;
 
 const current = () => hostedLevel(rt, Level8);
-async function enter(): Promise<Level8> {
-  const level = await enterLevel(rt, LIST, AT, current);
-  shell.locks.length = 0;
-  return level;
-}
+const enter = () => watch.enter(LIST, AT, current);
 
-const wins = () => opens.mock.calls.filter(([p]) => p === GameResourcesPath.gamesucess).length;
 /** A world point on the shark's body away from the lure. */
 const sharkTail = (l: Level8) => l.shayu!.convertToWorldSpaceAR({ x: -130, y: 0 });
 /** Long-presses the lure and drags it by (dx, dy) in the level's space. */
@@ -56,7 +28,7 @@ function pullLure(l: Level8, dx: number, dy: number): void {
 describe('the man-eating shark, played in the Game scene', () => {
   it('the lure left far away charms the man into the water; the card opens 2.5 s after the bite', async () => {
     const level = await enter();
-    opens = openPopupsForReal();
+    watch.opens = openPopupsForReal();
     pullLure(level, -300, 260);
     const lure = level.touchNode!;
     expect([lure.x, lure.y]).toEqual([-278.39, -281.961]);

@@ -1,47 +1,19 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { globalEvents } from '../../src/engine';
-import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
-import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import { PopupMag } from '../../src/shell/control/PopupMag';
-import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { Level9 } from '../../src/levels/Level9/Level9';
 import { fromStoryList, openPopupsForReal, successCardLines } from './storyHarness';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
+import { hostedLevel, watchGameScene } from './gameSceneHarness';
 
 const { records: LIST, index: AT } = fromStoryList('level9');
 
-let rt: HeadlessRuntime;
-const shell = new ShellEventLog();
-let opens: MockInstance<PopupMag['open']>;
-let sounds: string[];
-
-beforeAll(async () => {
-  rt = await bootGame();
-});
-
-beforeEach(() => {
-  opens = mockPopupsAndLog();
-  sounds = [];
-  vi.spyOn(MySoundMag.instance, 'playSound').mockImplementation((path: string) => void sounds.push(path));
-  shell.listen();
-});
-
-afterEach(() => {
-  PopupMag.instance.cleanPop();
-  shell.stop();
-  vi.restoreAllMocks();
-});
+const watch = watchGameScene();
+const { rt, shell, sounds, wins } = watch;
 
 const current = () => hostedLevel(rt, Level9);
-async function enter(): Promise<Level9> {
-  const level = await enterLevel(rt, LIST, AT, current);
-  shell.locks.length = 0;
-  return level;
-}
+const enter = () => watch.enter(LIST, AT, current);
 
-const wins = () => opens.mock.calls.filter(([p]) => p === GameResourcesPath.gamesucess).length;
 const brushes = () => sounds.filter((s) => s === 'level9/刷').length;
 
 /**
@@ -65,7 +37,7 @@ const ONE_PIECE = [100, 200, 100, 200, 100, 200, 100, 200, 100, 200, 100];
 describe('the wolf and the person, played in the Game scene', () => {
   it('shaken six times over, the wolf drops its pieces; 犭 to the person and the strokes to their slots make 狈, then 为奸 and the card', async () => {
     const level = await enter();
-    opens = openPopupsForReal();
+    watch.opens = openPopupsForReal();
     for (let i = 0; i < level.luoNode.length; i++) shake(level, ONE_PIECE);
     expect([level.luoIndex, brushes()]).toEqual([6, 6]);
     expect([level.lang!.x, level.lang!.y]).toEqual([level.defX, level.defY]);

@@ -1,36 +1,17 @@
-import { readFileSync } from 'node:fs';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../src/engine';
-import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
-import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import type { PopupMag } from '../../src/shell/control/PopupMag';
-import type { GameCfg } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level167 } from '../../src/levels/level167/level167';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
+import { enterLevel, hostedLevel, watchGameScene } from './gameSceneHarness';
+import { shippedRecord } from './storyListHarness';
 
-const cfg = JSON.parse(readFileSync('assets/bundles/main/config/GameCfg.json', 'utf8')) as GameCfg;
-const RECORDS = [{ ...cfg.gmData!.find((r) => r.levelResId === 'level167')!, id: 1 }];
+const RECORDS = [{ ...shippedRecord('level167'), id: 1 }];
 /** From the knob's push: the boom (0.5 + 0.1 + 0.5 + 0.1 + 0.5), then 3 s until the ear is free. */
 const PUSH_TO_EAR = 1.7 + 3;
 
-let rt: HeadlessRuntime;
-let opens: MockInstance<PopupMag['open']>;
-let sounds: MockInstance<MySoundMag['playSound']>;
-
-beforeAll(async () => {
-  rt = await bootGame();
-});
-
-beforeEach(() => {
-  opens = mockPopupsAndLog();
-  sounds = vi.spyOn(MySoundMag.instance, 'playSound');
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const watch = watchGameScene({ playClips: true });
+const { rt } = watch;
 
 const current = () => hostedLevel(rt, level167);
 const enter = () => enterLevel(rt, RECORDS, 0, current);
@@ -39,7 +20,7 @@ const reaction = (level: level167, name: string) => char(level, name).getChildBy
 const slider = (level: level167) => char(level, '问').getChildByName('soundNode')!;
 const knob = (level: level167) => slider(level).getChildByName('moveNode')!;
 const ear = (level: level167) => char(level, '闻').getChildByName('耳')!;
-const played = (path: string) => sounds.mock.calls.filter((c) => c[0] === path && c[1] === 'level167').length;
+const played = (path: string) => watch.soundSpy.mock.calls.filter((c) => c[0] === path && c[1] === 'level167').length;
 const world = (n: Node) => n.convertToWorldSpaceAR({ x: 0, y: 0 });
 
 /** Holds the finger on the node for that many seconds, then lifts it. */
@@ -94,9 +75,9 @@ describe('望闻问切 before the dragon, played in the Game scene', () => {
     dropEar(level, 60);
     expect(ear(level).active).toBe(false);
     await rt.play(1.85);
-    expect(opens).not.toHaveBeenCalled();
+    expect(watch.opens).not.toHaveBeenCalled();
     await rt.play(0.1);
-    expect(opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
+    expect(watch.opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
     expect([level.targetNode!.scale, level.targetAni!.active, level.targetAni!.scale]).toEqual([0.1, true, 1]);
   });
 
@@ -107,7 +88,7 @@ describe('望闻问切 before the dragon, played in the Game scene', () => {
     dropEar(level, 101);
     expect([ear(level).active, ear(level).x, ear(level).y]).toEqual([true, 0, 0]);
     await rt.play(3);
-    expect(opens).not.toHaveBeenCalled();
+    expect(watch.opens).not.toHaveBeenCalled();
   });
 
   it.each([

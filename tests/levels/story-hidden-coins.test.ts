@@ -1,42 +1,23 @@
-import { readFileSync } from 'node:fs';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Node } from '../../src/engine';
-import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
-import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import type { PopupMag } from '../../src/shell/control/PopupMag';
-import type { GameCfg } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level166 } from '../../src/levels/level166/level166';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
+import { enterLevel, hostedLevel, watchGameScene } from './gameSceneHarness';
+import { shippedRecord } from './storyListHarness';
 
-const cfg = JSON.parse(readFileSync('assets/bundles/main/config/GameCfg.json', 'utf8')) as GameCfg;
-const RECORDS = [{ ...cfg.gmData!.find((r) => r.levelResId === 'level166')!, id: 1 }];
+const RECORDS = [{ ...shippedRecord('level166'), id: 1 }];
 /** Room points where nothing lies, to put objects aside. */
 const ASIDE = { x: 0, y: -100 };
 
-let rt: HeadlessRuntime;
-let opens: MockInstance<PopupMag['open']>;
-let sounds: MockInstance<MySoundMag['playSound']>;
-
-beforeAll(async () => {
-  rt = await bootGame();
-});
-
-beforeEach(() => {
-  opens = mockPopupsAndLog();
-  sounds = vi.spyOn(MySoundMag.instance, 'playSound');
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const watch = watchGameScene({ playClips: true });
+const { rt } = watch;
 
 const current = () => hostedLevel(rt, level166);
 const enter = () => enterLevel(rt, RECORDS, 0, current);
 const obj = (level: level166, name: string) => level.gameContent!.getChildByName(name)!;
 const roomPoint = (level: level166, p: { x: number; y: number }) => level.gameContent!.convertToWorldSpaceAR(p);
-const played = (path: string) => sounds.mock.calls.filter((c) => c[0] === path && c[1] === 'level166').length;
+const played = (path: string) => watch.soundSpy.mock.calls.filter((c) => c[0] === path && c[1] === 'level166').length;
 /** The coins a player can see: shown and not under any object that takes touches. */
 const coins = (root: Node) => [...root.children.filter((c) => c.name === '钱'), ...(root.getChildByName('罐子')?.children ?? [])].filter((c) => c.active);
 
@@ -100,9 +81,9 @@ describe('the hidden-object room, played in the Game scene', () => {
     await rt.play(1.2);
     expect([flag1.active, flag2.active]).toEqual([false, true]);
     await rt.play(1.7);
-    expect(opens).not.toHaveBeenCalled();
+    expect(watch.opens).not.toHaveBeenCalled();
     await rt.play(0.15);
-    expect(opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
+    expect(watch.opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
   });
 
   it('the jar lid stays and says "这么高" until the stool stands on its target, then moves and clinks', async () => {

@@ -1,44 +1,25 @@
-import { readFileSync } from 'node:fs';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type Node, globalEvents } from '../../src/engine';
-import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { GameUtil } from '../../src/shell/control/GameUtil';
-import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GamePlatform } from '../../src/shell/control/platform/GamePlatform';
-import type { GameCfg } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level183 } from '../../src/levels/level183/level183';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
+import { enterLevel, hostedLevel, watchGameScene } from './gameSceneHarness';
+import { shippedRecord } from './storyListHarness';
 
-const cfg = JSON.parse(readFileSync('assets/bundles/main/config/GameCfg.json', 'utf8')) as GameCfg;
-const RECORDS = [{ ...cfg.gmData!.find((r) => r.levelResId === 'level183')!, id: 1 }];
+const RECORDS = [{ ...shippedRecord('level183'), id: 1 }];
 const BILLION = 1_000_000_000;
 const END = BILLION - 1000;
 
-let rt: HeadlessRuntime;
-let opens: MockInstance<PopupMag['open']>;
-let sounds: MockInstance<MySoundMag['playSound']>;
-
-beforeAll(async () => {
-  rt = await bootGame();
-});
-
-beforeEach(() => {
-  opens = mockPopupsAndLog();
-  sounds = vi.spyOn(MySoundMag.instance, 'playSound');
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const watch = watchGameScene({ playClips: true });
+const { rt } = watch;
 
 const current = () => hostedLevel(rt, level183);
 const enter = () => enterLevel(rt, RECORDS, 0, current);
-const coinSounds = () => sounds.mock.calls.filter((c) => c[0].startsWith('level183/')).length;
+const coinSounds = () => watch.soundSpy.mock.calls.filter((c) => c[0].startsWith('level183/')).length;
 const bowl = (level: level183) => level.jubaopen!.children.filter((c) => c.active).length;
-const wins = () => opens.mock.calls.filter((c) => c[0] === GameResourcesPath.gamesucess).length;
+const wins = () => watch.opens.mock.calls.filter((c) => c[0] === GameResourcesPath.gamesucess).length;
 const find = (level: level183, path: string) => level.node.getChildByPath(path)!;
 /** An employee's step, as the employees send it. */
 const staffStep = () => globalEvents.emit('员工加钱');
@@ -187,7 +168,7 @@ describe('the idle clicker parody, played in the Game scene', () => {
     const time = level.time!.string;
     await rt.play(70);
     expect(level.time!.string).toBe(time);
-    expect(opens.mock.calls.filter((c) => c[0] === GameResourcesPath.gameconfirm)).toHaveLength(0);
+    expect(watch.opens.mock.calls.filter((c) => c[0] === GameResourcesPath.gameconfirm)).toHaveLength(0);
   });
 
   it('after the level is gone the title plate and hint button show again, and a late video result or timer touches nothing', async () => {

@@ -1,46 +1,30 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { Node } from '../../src/engine';
-import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { ShanGuan } from '../../src/shell/scripts/game/ShanGuan';
 import { TouchControl } from '../../src/shell/scripts/game/TouchControl';
 import { level25 } from '../../src/levels/level25/level25';
-import { bootGame, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
+import { hostedLevel, watchGameScene } from './gameSceneHarness';
 import { enterListedStory, worldOf } from './storyListHarness';
 
-let rt: HeadlessRuntime;
-const shell = new ShellEventLog();
-let opens: MockInstance<PopupMag['open']>;
-let sounds: MockInstance<MySoundMag['playSound']>;
+const watch = watchGameScene({ playClips: true });
+const { rt, shell } = watch;
 let stops: MockInstance<MySoundMag['stopNameSound']>;
 
-beforeAll(async () => {
-  rt = await bootGame();
-});
-
 beforeEach(() => {
-  opens = mockPopupsAndLog();
-  sounds = vi.spyOn(MySoundMag.instance, 'playSound');
   stops = vi.spyOn(MySoundMag.instance, 'stopNameSound');
-  shell.listen();
-});
-
-afterEach(() => {
-  shell.stop();
-  vi.restoreAllMocks();
 });
 
 const current = () => hostedLevel(rt, level25);
 async function enter(): Promise<level25> {
   const level = await enterListedStory(rt, 'level25', current);
-  sounds.mockClear();
+  watch.soundSpy.mockClear();
   shell.locks.length = 0;
   return level;
 }
-const clips = () => sounds.mock.calls.map(([p]) => p);
+const clips = () => watch.soundSpy.mock.calls.map(([p]) => p);
 /** Frames a finger holds a long-press piece before it drags (0.3 s). */
 const HOLD = 20;
 
@@ -124,9 +108,9 @@ describe('the manicure, played in the Game scene', () => {
     expect(tipShows(level, 'fense')).toEqual(Array(5).fill(true));
     expect(level.yishu!.active).toBe(false);
     await rt.play(0.95);
-    expect(opens).not.toHaveBeenCalled();
+    expect(watch.opens).not.toHaveBeenCalled();
     await rt.play(0.1);
-    expect(opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
+    expect(watch.opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
   });
 
   it.each([
@@ -153,7 +137,7 @@ describe('the manicure, played in the Game scene', () => {
     const between = { x: (worldOf(index).x + worldOf(middle).x) / 2, y: (worldOf(index).y + worldOf(middle).y) / 2 };
     holdAndDrag(level.touchJia!, [between]);
     expect(tipShows(level, 'jia')).toEqual([false, true, true, false, false]);
-    sounds.mockClear();
+    watch.soundSpy.mockClear();
     holdAndDrag(level.touchJia!, [middle]);
     expect([level.jiacount, level.touchJia!.getChildByName('zhijia')!.active]).toEqual([2, false]);
     expect(clips()).not.toContain('level9/物品吸附音效');
@@ -200,7 +184,7 @@ describe('the manicure, played in the Game scene', () => {
       await moveDots(level);
       [piece, part] = [brush(level), bristles(level)];
     }
-    sounds.mockClear();
+    watch.soundSpy.mockClear();
     stops.mockClear();
     const tip = tips(level)[2];
     const away = { x: worldOf(tip).x, y: worldOf(tip).y - 500 };
@@ -240,11 +224,11 @@ describe('the manicure, played in the Game scene', () => {
     }
     expect(level.fencount).toBe(5);
     await rt.play(2);
-    expect(opens).not.toHaveBeenCalled();
+    expect(watch.opens).not.toHaveBeenCalled();
     rt.pointer.up(id, tips(level)[4]);
     rt.frames(1);
     await rt.play(1.05);
-    expect(opens).toHaveBeenCalledTimes(1);
+    expect(watch.opens).toHaveBeenCalledTimes(1);
   });
 
   it('a tap on 酒 shakes the bottle for 0.3 s under a 0.5 s lock', async () => {

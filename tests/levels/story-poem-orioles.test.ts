@@ -1,45 +1,25 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Node } from '../../src/engine';
-import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
-import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level57 } from '../../src/levels/level57/level57';
 import { LEVEL57_TABLE } from '../../src/levels/level57/poemTable';
-import { bootGame, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
+import { hostedLevel, watchGameScene } from './gameSceneHarness';
 import { enterListedStory, worldOf } from './storyListHarness';
 
-let rt: HeadlessRuntime;
-const shell = new ShellEventLog();
-let opens: MockInstance<PopupMag['open']>;
-let sounds: MockInstance<MySoundMag['playSound']>;
-
-beforeAll(async () => {
-  rt = await bootGame();
-});
-
-beforeEach(() => {
-  opens = mockPopupsAndLog();
-  sounds = vi.spyOn(MySoundMag.instance, 'playSound');
-  shell.listen();
-});
-
-afterEach(() => {
-  shell.stop();
-  vi.restoreAllMocks();
-});
+const watch = watchGameScene({ playClips: true });
+const { rt, shell } = watch;
 
 const current = () => hostedLevel(rt, level57);
 async function enter(): Promise<level57> {
   const level = await enterListedStory(rt, 'level57', current);
-  sounds.mockClear();
+  watch.soundSpy.mockClear();
   shell.locks.length = 0;
   return level;
 }
 const piece = (level: level57, name: string) => level.textConent!.getChildByName(name)!;
 const slot = (level: level57, name: string) => level.bgNode!.getChildByName(name)!;
-const clips = () => sounds.mock.calls.map(([path]) => path);
+const clips = () => watch.soundSpy.mock.calls.map(([path]) => path);
 
 /** Drops the piece with its centre at the slot's place plus an offset (picture pixels). */
 function drop(level: level57, name: string, slotName: string, dx = 0, dy = 0): void {
@@ -80,9 +60,9 @@ describe('the orioles poem, played in the Game scene', () => {
     expect(['乔', '吴', '窗', '穴', '山', '令', '门'].map((n) => slot(level, n).active)).toEqual(Array(7).fill(true));
     expect(slot(level, '巾').active).toBe(false);
     await rt.play(4.9);
-    expect(opens).not.toHaveBeenCalled();
+    expect(watch.opens).not.toHaveBeenCalled();
     await rt.play(0.2);
-    expect(opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
+    expect(watch.opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
     expect(shell.locks).toEqual([]);
     expect(slot(level, '雪').opacity).toBe(255);
   });
@@ -112,7 +92,7 @@ describe('the orioles poem, played in the Game scene', () => {
     await playTo(level, step - 1);
     const name = LEVEL57_TABLE.steps[step].textList[0];
     const home = [piece(level, name).x, piece(level, name).y];
-    sounds.mockClear();
+    watch.soundSpy.mockClear();
     drop(level, name, name, dx, dy);
     expect(slot(level, name).active).toBe(accepted);
     expect(piece(level, name).active).toBe(!accepted);
@@ -135,7 +115,7 @@ describe('the orioles poem, played in the Game scene', () => {
     const level = await enter();
     await playTo(level, 3);
     drop(level, '山', '山');
-    sounds.mockClear();
+    watch.soundSpy.mockClear();
     drop(level, '令', '令');
     expect(clips()).toEqual(['level57/放置正确', 'level57/雪出现声', 'level57/西岭千秋雪', 'level57/放置正确']);
     expect(level.curGameIndex).toBe(5);
@@ -208,10 +188,10 @@ describe('the orioles poem, played in the Game scene', () => {
     await playTo(level, 6);
     const horse = piece(level, '马');
     drop(level, '马', '吴');
-    expect(opens).toHaveBeenCalledTimes(1);
+    expect(watch.opens).toHaveBeenCalledTimes(1);
     expect(horse.active).toBe(true);
     await rt.play(5.5);
     drop(level, '马', '门');
-    expect(opens).toHaveBeenCalledTimes(1);
+    expect(watch.opens).toHaveBeenCalledTimes(1);
   });
 });

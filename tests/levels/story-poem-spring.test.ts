@@ -1,39 +1,19 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type Node, random } from '../../src/engine';
-import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
-import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level63 } from '../../src/levels/level63/level63';
 import { LEVEL63_TABLE } from '../../src/levels/level63/poemTable';
-import { bootGame, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
+import { hostedLevel, watchGameScene } from './gameSceneHarness';
 import { enterListedStory, worldOf } from './storyListHarness';
 
-let rt: HeadlessRuntime;
-const shell = new ShellEventLog();
-let opens: MockInstance<PopupMag['open']>;
-let sounds: MockInstance<MySoundMag['playSound']>;
-
-beforeAll(async () => {
-  rt = await bootGame();
-});
-
-beforeEach(() => {
-  opens = mockPopupsAndLog();
-  sounds = vi.spyOn(MySoundMag.instance, 'playSound');
-  shell.listen();
-});
-
-afterEach(() => {
-  shell.stop();
-  vi.restoreAllMocks();
-});
+const watch = watchGameScene({ playClips: true });
+const { rt, shell } = watch;
 
 const current = () => hostedLevel(rt, level63);
 async function enter(): Promise<level63> {
   const level = await enterListedStory(rt, 'level63', current);
-  sounds.mockClear();
+  watch.soundSpy.mockClear();
   shell.locks.length = 0;
   return level;
 }
@@ -121,11 +101,11 @@ describe('the spring dawn poem, played in the Game scene', () => {
     // The third shake ends 0.4 s after its tap (the tap itself takes two frames).
     await rt.play(0.4 - 2 / 58);
     await rt.play(18.4);
-    expect(opens).not.toHaveBeenCalled();
+    expect(watch.opens).not.toHaveBeenCalled();
     await rt.play(0.2);
-    expect(opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
+    expect(watch.opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
     expect(level.curGameIndex).toBe(9);
-    const spoken = sounds.mock.calls.map(([p]) => p);
+    const spoken = watch.soundSpy.mock.calls.map(([p]) => p);
     expect(spoken.slice(-3)).toEqual(['level63/花落知多少', 'level63/念诗四句', 'level63/这诗味儿真冲']);
   });
 
@@ -189,7 +169,7 @@ describe('the spring dawn poem, played in the Game scene', () => {
     expect([dropping.active, level.curGameIndex]).toEqual([true, 7]);
     await rt.play(0.5);
     expect([dropping.y, level.curGameIndex]).toEqual([top - 160, 8]);
-    expect(sounds.mock.calls.filter(([p]) => p === 'level57/黄鹂叫')).toHaveLength(1);
+    expect(watch.soundSpy.mock.calls.filter(([p]) => p === 'level57/黄鹂叫')).toHaveLength(1);
   });
 
   describe('after 腋', () => {
@@ -283,8 +263,8 @@ describe('the spring dawn poem, played in the Game scene', () => {
     drop(level, '木', { x: 540, y: 900 });
     expect(level.gameOver).toBe(true);
     await rt.play(15.1);
-    expect(opens).toHaveBeenCalledTimes(1);
+    expect(watch.opens).toHaveBeenCalledTimes(1);
     await rt.play(5);
-    expect(opens).toHaveBeenCalledTimes(1);
+    expect(watch.opens).toHaveBeenCalledTimes(1);
   });
 });

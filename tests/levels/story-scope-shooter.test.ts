@@ -1,49 +1,21 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Node, game, globalEvents } from '../../src/engine';
-import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
-import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import { PopupMag } from '../../src/shell/control/PopupMag';
-import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { Level14 } from '../../src/levels/Level14/Level14';
 import { Level14Grass } from '../../src/levels/Level14/Level14Grass';
 import { fromStoryList, openPopupsForReal, successCardLines } from './storyHarness';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
+import { hostedLevel, watchGameScene } from './gameSceneHarness';
 
 const { records: LIST, index: AT } = fromStoryList('level14');
 const FRAME = 1 / 58;
 
-let rt: HeadlessRuntime;
-const shell = new ShellEventLog();
-let opens: MockInstance<PopupMag['open']>;
-let sounds: string[];
-
-beforeAll(async () => {
-  rt = await bootGame();
-});
-
-beforeEach(() => {
-  opens = mockPopupsAndLog();
-  sounds = [];
-  vi.spyOn(MySoundMag.instance, 'playSound').mockImplementation((path: string) => void sounds.push(path));
-  shell.listen();
-});
-
-afterEach(() => {
-  PopupMag.instance.cleanPop();
-  shell.stop();
-  vi.restoreAllMocks();
-});
+const watch = watchGameScene();
+const { rt, shell, sounds, wins } = watch;
 
 const current = () => hostedLevel(rt, Level14);
-async function enter(): Promise<Level14> {
-  const level = await enterLevel(rt, LIST, AT, current);
-  shell.locks.length = 0;
-  return level;
-}
+const enter = () => watch.enter(LIST, AT, current);
 
-const wins = () => opens.mock.calls.filter(([p]) => p === GameResourcesPath.gamesucess).length;
 const world = (n: Node) => n.convertToWorldSpaceAR({ x: 0, y: 0 });
 const inCon = (l: Level14, p: { x: number; y: number }) => l.con!.convertToWorldSpaceAR(p);
 const midpoint = (a: Node, b: Node) => ({ x: (world(a).x + world(b).x) / 2, y: (world(a).y + world(b).y) / 2 });
@@ -63,7 +35,7 @@ async function aimAndFire(l: Level14, at: Node | { x: number; y: number }): Prom
 describe('the scope shooter, played in the Game scene', () => {
   it('spread, stroke, two enemies in one shot and the third, then the chicken in the open: roast, fireworks and the card', async () => {
     const level = await enter();
-    opens = openPopupsForReal();
+    watch.opens = openPopupsForReal();
     rt.pointer.pinch(level.touchScale!, 40, 260);
     expect([level.touchScale!.active, shell.locks]).toEqual([false, [true]]);
     await rt.play(0.4);

@@ -1,14 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { game, globalEvents } from '../../src/engine';
-import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
-import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import { PopupMag } from '../../src/shell/control/PopupMag';
-import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level5 } from '../../src/levels/level5/level5';
 import { fromStoryList, openPopupsForReal, successCardLines } from './storyHarness';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
+import { hostedLevel, watchGameScene } from './gameSceneHarness';
 
 const { records: LIST, index: AT } = fromStoryList('level5');
 const PERSON_DROP = { x: -400.265, y: 94.44 };
@@ -16,36 +12,12 @@ const RADICAL_DROP = { x: -287.333, y: 118.037 };
 /** Frames of holding: past the radical's long press. */
 const HOLD = 30;
 
-let rt: HeadlessRuntime;
-const shell = new ShellEventLog();
-let opens: MockInstance<PopupMag['open']>;
-let sounds: string[];
-
-beforeAll(async () => {
-  rt = await bootGame();
-});
-
-beforeEach(() => {
-  opens = mockPopupsAndLog();
-  sounds = [];
-  vi.spyOn(MySoundMag.instance, 'playSound').mockImplementation((path: string) => void sounds.push(path));
-  shell.listen();
-});
-
-afterEach(() => {
-  PopupMag.instance.cleanPop();
-  shell.stop();
-  vi.restoreAllMocks();
-});
+const watch = watchGameScene();
+const { rt, shell, sounds, wins } = watch;
 
 const current = () => hostedLevel(rt, level5);
-async function enter(): Promise<level5> {
-  const level = await enterLevel(rt, LIST, AT, current);
-  shell.locks.length = 0;
-  return level;
-}
+const enter = () => watch.enter(LIST, AT, current);
 
-const wins = () => opens.mock.calls.filter(([p]) => p === GameResourcesPath.gamesucess).length;
 /** A point of the pieces' parent in world space. */
 const onBoard = (l: level5, p: { x: number; y: number }) => l.ren!.parent!.convertToWorldSpaceAR(p);
 const inMelon = (l: level5) => l.guapoints[l.ramid].getChildByName('ren')!;
@@ -72,7 +44,7 @@ async function dropPerson(l: level5, at = PERSON_DROP): Promise<void> {
 describe('the melon patch, played in the Game scene', () => {
   it('the radical straightened and placed, the person pinched large and placed: 抓 is thrown once and the card opens', async () => {
     const level = await enter();
-    opens = openPopupsForReal();
+    watch.opens = openPopupsForReal();
     await straighten(level);
     expect([level.isbian, level.chaAni!.currentAnimation, level.touchPan!.active]).toEqual([true, 'zhi1', true]);
     expect(level.cha!.getChildByName('shou')!.active).toBe(true);

@@ -1,47 +1,19 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ClipAnimation, globalEvents } from '../../src/engine';
-import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
-import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import { PopupMag } from '../../src/shell/control/PopupMag';
-import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { Level4 } from '../../src/levels/Level4/Level4';
 import { fromStoryList, openPopupsForReal, successCardLines } from './storyHarness';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
+import { hostedLevel, watchGameScene } from './gameSceneHarness';
 
 const { records: LIST, index: AT } = fromStoryList('level4');
 
-let rt: HeadlessRuntime;
-const shell = new ShellEventLog();
-let opens: MockInstance<PopupMag['open']>;
-let sounds: string[];
-
-beforeAll(async () => {
-  rt = await bootGame();
-});
-
-beforeEach(() => {
-  opens = mockPopupsAndLog();
-  sounds = [];
-  vi.spyOn(MySoundMag.instance, 'playSound').mockImplementation((path: string) => void sounds.push(path));
-  shell.listen();
-});
-
-afterEach(() => {
-  PopupMag.instance.cleanPop();
-  shell.stop();
-  vi.restoreAllMocks();
-});
+const watch = watchGameScene();
+const { rt, shell, sounds, wins } = watch;
 
 const current = () => hostedLevel(rt, Level4);
-async function enter(): Promise<Level4> {
-  const level = await enterLevel(rt, LIST, AT, current);
-  shell.locks.length = 0;
-  return level;
-}
+const enter = () => watch.enter(LIST, AT, current);
 
-const wins = () => opens.mock.calls.filter(([p]) => p === GameResourcesPath.gamesucess).length;
 const coins = (l: Level4) => l.node.children.filter((n) => n.name === 'money' && n.isValid).length;
 
 async function splitSu(l: Level4): Promise<void> {
@@ -60,7 +32,7 @@ async function join(l: Level4): Promise<void> {
 describe('the demolition windfall, played in the Game scene', () => {
   it('two swipes, 扌 joined to 斥 and 拆 stamped on the house: seven bursts of ten coins and the card 3 s after the first', async () => {
     const level = await enter();
-    opens = openPopupsForReal();
+    watch.opens = openPopupsForReal();
     await splitSu(level);
     expect([level.addqi, level.yanzi!.angle, level.chai!.getComponent('TouchDirectionControl')]).toEqual([1, 90, null]);
     await splitQiang(level);

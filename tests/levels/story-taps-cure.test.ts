@@ -1,33 +1,16 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { globalEvents } from '../../src/engine';
-import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
-import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { Level10 } from '../../src/levels/Level10/Level10';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
+import { enterLevel, hostedLevel, watchGameScene } from './gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level10', levelTitle: '便秘' }];
 const RUB = 3;
 
-let rt: HeadlessRuntime;
-const shell = new ShellEventLog();
-let opens: MockInstance<PopupMag['open']>;
-
-beforeAll(async () => {
-  rt = await bootGame();
-});
-
-beforeEach(() => {
-  opens = mockPopupsAndLog();
-  shell.listen();
-});
-
-afterEach(() => {
-  shell.stop();
-  vi.restoreAllMocks();
-});
+const watch = watchGameScene({ playClips: true });
+const { rt, shell } = watch;
 
 const current = () => hostedLevel(rt, Level10);
 async function enter(): Promise<Level10> {
@@ -87,9 +70,9 @@ describe('the cure for constipation, played in the Game scene', () => {
     expect([level.dao!.x, level.dao!.y]).toEqual([5.491, expect.closeTo(-171.408, 3)]);
     await rt.play(3.8);
     expect(level.dao!.y).toBeCloseTo(-371.408, 3);
-    expect(opens).not.toHaveBeenCalled();
+    expect(watch.opens).not.toHaveBeenCalled();
     await rt.play(0.2);
-    expect(opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
+    expect(watch.opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
     expect(shell.locks).toEqual([true, false]);
     expect(shell.resets).toBe(0);
   });
@@ -144,7 +127,7 @@ describe('the cure for constipation, played in the Game scene', () => {
     const rub = vi.spyOn(level.rouAni!, 'playAnimation');
     rt.tap(level.rou!);
     expect(rub).not.toHaveBeenCalled();
-    expect(opens).not.toHaveBeenCalled();
+    expect(watch.opens).not.toHaveBeenCalled();
   });
 
   it('the paper follows the finger by its moves and reports no drop', async () => {

@@ -1,18 +1,15 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it, vi, type MockInstance } from 'vitest';
 import { type Node, Label, assetManager, orderedKeys, parseOrderedJson } from '../../src/engine';
-import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { ResourcesMag } from '../../src/shell/control/ResourcesMag';
-import type { GameCfg } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level164 } from '../../src/levels/level164/level164';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
+import { enterLevel, hostedLevel, watchGameScene } from './gameSceneHarness';
+import { shippedRecord } from './storyListHarness';
 
-const cfg = JSON.parse(readFileSync('assets/bundles/main/config/GameCfg.json', 'utf8')) as GameCfg;
-const RECORDS = [{ ...cfg.gmData!.find((r) => r.levelResId === 'level164')!, id: 1 }];
+const RECORDS = [{ ...shippedRecord('level164'), id: 1 }];
 /** The bundle's own data: pieces are named after the character they complete. */
 const DATA = parseOrderedJson(readFileSync('assets/bundles/level164/json/levelData.json', 'utf8')) as {
   answerList: Record<string, string | false>;
@@ -22,29 +19,15 @@ const QUESTIONS = orderedKeys(DATA.answerList);
 /** 0.2 + 0.2 + 0.5 + 0.5 s of the right-answer show. */
 const SHOW = 1.4;
 
-let rt: HeadlessRuntime;
-let opens: MockInstance<PopupMag['open']>;
-let sounds: MockInstance<MySoundMag['playSound']>;
-
-beforeAll(async () => {
-  rt = await bootGame();
-});
-
-beforeEach(() => {
-  opens = mockPopupsAndLog();
-  sounds = vi.spyOn(MySoundMag.instance, 'playSound');
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const watch = watchGameScene({ playClips: true });
+const { rt } = watch;
 
 const current = () => hostedLevel(rt, level164);
 const enter = () => enterLevel(rt, RECORDS, 0, current);
 const world = (n: Node) => n.convertToWorldSpaceAR({ x: 0, y: 0 });
 const piece = (level: level164, key: string) => level.answerShowContent!.children.map((s) => s.children[0]).find((p) => p?.name === key)!;
 const stageCentre = (level: level164) => world(level.gameContent!);
-const played = (path: string) => sounds.mock.calls.filter((c) => c[0] === path).length;
+const played = (path: string) => watch.soundSpy.mock.calls.filter((c) => c[0] === path).length;
 
 /** Drags the piece that completes the character asked now onto the stage and waits out the show. */
 async function answerRight(level: level164): Promise<void> {
@@ -71,10 +54,10 @@ describe('the voice riddle, played in the Game scene', () => {
     expect(level.answerContent!.active).toBe(false);
     const banner = level.node.getChildByName('gameOverAni')!;
     expect(banner.active).toBe(true);
-    expect(opens).not.toHaveBeenCalled();
+    expect(watch.opens).not.toHaveBeenCalled();
     await rt.play(2.1);
     expect([banner.x, banner.y]).toEqual([-1260, 0]);
-    expect(opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
+    expect(watch.opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
   });
 
   it('plays the closing music once, from its own bundle and not looping', async () => {

@@ -1,48 +1,23 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { view } from '../../src/engine';
-import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
-import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import { PopupMag } from '../../src/shell/control/PopupMag';
-import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level22222 } from '../../src/levels/level22222/level22222';
 import { fromStoryList, openPopupsForReal, successCardLines } from './storyHarness';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog, ShellEventLog } from './gameSceneHarness';
+import { enterLevel, hostedLevel, watchGameScene } from './gameSceneHarness';
 
 const { records: LIST, index: AT } = fromStoryList('level22222');
 const FRAME = 1 / 58;
 
-let rt: HeadlessRuntime;
-const shell = new ShellEventLog();
-let opens: MockInstance<PopupMag['open']>;
-let sounds: string[];
-
-beforeAll(async () => {
-  rt = await bootGame();
-});
-
-beforeEach(() => {
-  opens = mockPopupsAndLog();
-  sounds = [];
-  vi.spyOn(MySoundMag.instance, 'playSound').mockImplementation((path: string) => void sounds.push(path));
-  shell.listen();
-});
-
-afterEach(() => {
-  PopupMag.instance.cleanPop();
-  shell.stop();
-  vi.restoreAllMocks();
-});
+const watch = watchGameScene();
+const { rt, shell, sounds, wins } = watch;
 
 const current = () => hostedLevel(rt, level22222);
 async function enter(): Promise<level22222> {
-  const level = await enterLevel(rt, LIST, AT, current);
-  shell.locks.length = 0;
+  const level = await watch.enter(LIST, AT, current);
   sounds.length = 0;
   return level;
 }
 
-const wins = () => opens.mock.calls.filter(([p]) => p === GameResourcesPath.gamesucess).length;
 const roars = () => sounds.filter((s) => s === 'level2/老虎').length;
 /** Frames until the part starts falling (the lock), at most `max`. */
 function framesUntilLock(max: number): number {
@@ -56,7 +31,7 @@ function framesUntilLock(max: number): number {
 describe('the walking tiger, played in the Game scene', () => {
   it('the torn-off top falls once the tiger is more than 200 px away; it scratches, takes fright and the card opens', async () => {
     const level = await enter();
-    opens = openPopupsForReal();
+    watch.opens = openPopupsForReal();
     const tiger = level.content!;
     tiger.setPosition(-300, tiger.y);
     level.iscode = 1;

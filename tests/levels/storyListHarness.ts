@@ -16,6 +16,13 @@ export function shippedConfig(): GameCfg {
   return JSON.parse(readFileSync('assets/bundles/main/config/GameCfg.json', 'utf8')) as GameCfg;
 }
 
+/** The record of that bundle in the shipped table, on its own as a one-level list hands it on. */
+export function shippedRecord(resId: string): LevelRecord {
+  const record = shippedConfig().gmData!.find((r) => r.levelResId === resId);
+  if (!record) throw new Error(`the level table has no record of ${resId}`);
+  return record;
+}
+
 /** The record of that bundle, which must be listed under the story type. */
 export function listedStoryRecord(cfg: GameCfg, resId: string): LevelRecord {
   const record = cfg.gmData!.find((r) => r.levelResId === resId)!;

@@ -3,7 +3,7 @@ import { GameEventName } from '../../shell/control/GameEventName';
 import { MySoundMag } from '../../shell/control/MySoundMag';
 import { PopupMag } from '../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
-import { MAZE_SOUND_BUMP, MAZE_SOUND_LAUGH, MAZE_SOUND_MOVE, MazeSlideFx, WO_SPEED } from '../common/maze/MazeSlideFx';
+import { MAZE_SOUND_MOVE, MazeSlideFx, WO_SPEED } from '../common/maze/MazeSlideFx';
 import { Level12Item } from './Level12Item';
 import { COLS, EXIT_CELL, GHOST_PATH, GHOST_START, ROWS, START_CELL, WALL_CELLS, slideTarget } from './Level12Cells';
 
@@ -126,34 +126,19 @@ export class Level12 extends Component {
 
   touchCode(_control: unknown, dir: number): void {
     if (this.ispenGui || this.#exiting || !this.isstart || dir < 1 || dir > 4) return;
-    const wo = this.wo!;
     const target = slideTarget(this.#walls, this.defMeIndex, dir);
     if (target !== this.defMeIndex) MySoundMag.instance.playSound(MAZE_SOUND_MOVE, GameResourcesPath.res1);
     this.defMeIndex = target;
     this.lockScreen(true);
-    this.#fx!.stop();
     const toExit = dir === DOWN && target + COLS === EXIT_CELL;
     const centre = this.tileCentre(target);
-    const endY = toExit ? centre.y - EXIT_OVERSHOOT : centre.y;
-    // Down measures to the end point, the others to the cell.
-    const distance = dir === DOWN ? Math.hypot(centre.x - wo.x, endY - wo.y) : Math.hypot(centre.x - wo.x, centre.y - wo.y);
     if (toExit) this.#exiting = true;
-    this.#fx!.slide(dir, centre.x, endY, distance / this.woSpeed, distance, () => this.arrive(dir, toExit));
+    this.#fx!.slideToCell(dir, centre.x, centre.y, toExit, EXIT_OVERSHOOT, this.woSpeed, () => this.arrive(dir, toExit));
   }
 
   private arrive(dir: number, toExit: boolean): void {
-    const fx = this.#fx!;
-    if (!toExit) {
-      fx.burst(dir);
-      this.lockScreen(false);
-    }
-    fx.squash(dir);
-    if (toExit) {
-      MySoundMag.instance.playSound(MAZE_SOUND_LAUGH, GameResourcesPath.res1);
-      this.scheduleOnce(this.openSuccess, SUCCESS_DELAY);
-    } else {
-      MySoundMag.instance.playSound(MAZE_SOUND_BUMP, GameResourcesPath.res1);
-    }
+    this.#fx!.land(dir, toExit, () => this.lockScreen(false));
+    if (toExit) this.scheduleOnce(this.openSuccess, SUCCESS_DELAY);
   }
 
   private openSuccess(): void {

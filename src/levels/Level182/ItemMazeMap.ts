@@ -1,3 +1,5 @@
+import { readMapSize } from '../common/maze/readMapSize';
+
 /** A trigger or a moving gold: its cell and the digit string that pairs them. */
 export interface TypedCell {
   index: number;
@@ -28,13 +30,9 @@ const DIGITS = /^[0-9]+$/;
 
 /** Checks an item maze file; the error names the first fault found. */
 export function readItemMazeMap(json: unknown): ItemMazeMapRead {
-  if (!json || typeof json !== 'object' || Array.isArray(json)) return { error: '地图不是对象' };
-  const o = json as Record<string, unknown>;
-  for (const key of ['heng', 'lie'] as const) {
-    const v = o[key];
-    if (!Number.isInteger(v) || (v as number) < 1) return { error: `${key} 应为正整数` };
-  }
-  const cells = (o.heng as number) * (o.lie as number);
+  const size = readMapSize(json);
+  if (size.error !== undefined) return { error: size.error };
+  const { fields: o, cells } = size;
   const inGrid = (v: unknown) => Number.isInteger(v) && (v as number) >= 0 && (v as number) < cells;
   for (const key of CELL_LISTS) {
     const list = o[key];

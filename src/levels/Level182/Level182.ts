@@ -1,16 +1,10 @@
-import { Color, Component, JsonAsset, Label, Node, Prefab, collisionManager, globalEvents, registerComponent, v2 } from '../../engine';
-import { GameEventName } from '../../shell/control/GameEventName';
+import { Label, Node, Prefab, collisionManager, globalEvents, registerComponent, v2 } from '../../engine';
 import { GameUtil } from '../../shell/control/GameUtil';
-import { MySoundMag } from '../../shell/control/MySoundMag';
 import { NodePoolMag } from '../../shell/control/NodePoolMag';
-import { PopupMag } from '../../shell/control/PopupMag';
-import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
 import { GlobalData } from '../../shell/data/GlobalData';
 import { GuiScript } from '../common/maze/GuiScript';
-import { cameraOffset } from '../common/maze/cameraOffset';
-import { MAZE_CELL, dirX, dirY } from '../common/maze/MazeGrid';
-import { MazePathBox } from '../common/maze/MazePathBox';
-import { MAZE_SOUND_BUMP, MAZE_SOUND_LAUGH, MAZE_SOUND_MOVE, MazeSlideFx, WO_SPEED } from '../common/maze/MazeSlideFx';
+import { MazeSlideFx } from '../common/maze/MazeSlideFx';
+import { SlideMazeLevel } from '../common/maze/SlideMazeLevel';
 import { AStar, Mode } from './Astar_182';
 import { GET_GOLD, GOLD_TRIGGER, Items_182 } from './Items_182';
 import { ItemBlock, ItemKind, ItemMazeGrid } from './ItemMazeGrid';
@@ -29,8 +23,6 @@ const POOLS = {
   kong: 'mi_kong_182',
 } as const;
 const POOL_SIZE = 10;
-const EXIT_OVERSHOOT = 90;
-const SUCCESS_DELAY = 1;
 const CHASER_STEP_OUT = 0.3;
 const OFFER_CLOSE_MS = 1000;
 const OFFER_COST = 10;
@@ -55,7 +47,7 @@ const OFFERS = {
  * route to the exit, developers that release chasers, and agents and restaurants that stop the
  * slide with an offer. Only the exit ends it.
  */
-export class Level182 extends Component {
+export class Level182 extends SlideMazeLevel {
   /** The running item maze; its chasers read their speeds from it. */
   static Instance: Level182 | null = null;
 
@@ -69,22 +61,9 @@ export class Level182 extends Component {
   kaifashang_Prefab: Prefab | null = null;
   LanWeiLou_Prefab: Prefab | null = null;
   fumudebangzhu_Prefab: Prefab | null = null;
-  men: Node | null = null;
-  wo: Node | null = null;
-  mapNode: Node | null = null;
-  /** Follows the player; its parent, the frame shared by board, items, chasers and player, is shifted to keep it centred. */
-  cam: Node | null = null;
-  guiNode: Node | null = null;
   GoldNode: Node | null = null;
-  assets: JsonAsset | null = null;
   GoldLabel: Label | null = null;
   PopView: Node | null = null;
-  heng = 0;
-  shu = 0;
-  monsterWaitTime = 0.1;
-  monsterInitSpeed = 5;
-  monsterAddSpeed = 0.1;
-  monsterMaxSpeed = 5;
 
   GoldNum = 0;
   Astart: AStar | null = null;
@@ -99,18 +78,8 @@ export class Level182 extends Component {
   Creator_Gold2_2Arr: Node[] = [];
   zhongjie_ids = -1;
   fandian_ids = -1;
-  woSpeed = WO_SPEED;
-  defMeIndex = 0;
-  chukouIndex = 0;
-  isOver = false;
-  ismove = false;
 
   #grid: ItemMazeGrid | null = null;
-  #fx: MazeSlideFx | null = null;
-  #exiting = false;
-  #locked = false;
-  #bg: Node | null = null;
-  #title: Node | null = null;
 
   get zhongjie(): number[] {
     return this.#grid?.zhongjie ?? [];
@@ -120,35 +89,11 @@ export class Level182 extends Component {
     return this.#grid?.fandian ?? [];
   }
 
-  get moveTw() {
-    return this.#fx?.moveTw ?? null;
-  }
-
-  get widthTw() {
-    return this.#fx?.widthTw ?? null;
-  }
-
-  onEnable(): void {
-    globalEvents.on(GameEventName.TOUCH_DIRECTION, this.touchCode, this);
-    const scene = this.node.parent?.parent;
-    this.#bg = scene?.getChildByName('bg') ?? null;
-    this.#title = scene?.getChildByPath('gametitle/showLabel') ?? null;
-    if (this.#bg) this.#bg.active = false;
-    if (this.#title) this.#title.color = Color.WHITE;
-  }
-
-  onDisable(): void {
-    globalEvents.off(GameEventName.TOUCH_DIRECTION, this.touchCode, this);
-    if (this.#bg?.isValid) this.#bg.active = true;
-    if (this.#title?.isValid) this.#title.color = Color.BLACK;
-  }
-
   onDestroy(): void {
     globalEvents.off(GET_GOLD, this.GetGold, this);
     globalEvents.off(GOLD_TRIGGER, this.OnGold2_1, this);
     if (Level182.Instance === this) Level182.Instance = null;
-    // A level left in the middle of a slide must not leave the screen locked.
-    if (this.#locked) this.lockScreen(false);
+    super.onDestroy();
   }
 
   start(): void {
@@ -183,7 +128,7 @@ export class Level182 extends Component {
     this.PeoplePos = map.PeoplePos;
     this.Zhongdian = map.Zhongdian;
     const grid = (this.#grid = new ItemMazeGrid(map));
-    this.#fx = new MazeSlideFx(this.wo!);
+    this.fx = new MazeSlideFx(this.wo!);
     this.defMeIndex = grid.start;
     this.chukouIndex = grid.exit;
     this.heng = map.heng;
@@ -266,21 +211,6 @@ export class Level182 extends Component {
     return tile;
   }
 
-  update(): void {
-    if (!this.ismove) return;
-    const wo = this.wo!;
-    const cam = this.cam;
-    const world = cam?.parent;
-    if (cam && world) {
-      cam.setPosition(wo.x, wo.y);
-      // A board that fits the screen stays centred whole; a larger one follows the player without gaps.
-      const area = world.parent;
-      const x = cameraOffset(-cam.x * world.scaleX, area?.width ?? 0, this.shu * MAZE_CELL * world.scaleX);
-      const y = cameraOffset(-cam.y * world.scaleY, area?.height ?? 0, this.heng * MAZE_CELL * world.scaleY);
-      world.setPosition(x, y);
-    }
-  }
-
   /** The blocking test of one stepped cell; an agent or restaurant met is remembered and makes its offer. */
   private blockTest(cell: number): number {
     this.zhongjie_ids = -1;
@@ -292,8 +222,16 @@ export class Level182 extends Component {
     return block;
   }
 
-  /** The cell a slide from index comes to rest in, or -1 when it would leave the grid. */
-  private getDisNode(index: number, dir: number): number {
+  protected board(): ItemMazeGrid | null {
+    return this.#grid;
+  }
+
+  protected exitsFrom(target: number, dir: number): boolean {
+    return this.#grid!.next(target, dir) === this.chukouIndex;
+  }
+
+  /** Steps cell by cell; each stepped cell is tested for blocking, so an agent or restaurant met makes its offer. */
+  protected slideStop(index: number, dir: number): number {
     let at = index;
     for (;;) {
       const n = this.#grid!.next(at, dir);
@@ -301,51 +239,6 @@ export class Level182 extends Component {
       if (this.blockTest(n) !== ItemBlock.NONE) return at;
       at = n;
     }
-  }
-
-  touchCode(_control: unknown, dir: number): void {
-    if (this.isOver || !this.ismove || this.#exiting || (dirX(dir) === 0 && dirY(dir) === 0)) return;
-    const grid = this.#grid!;
-    const wo = this.wo!;
-    const target = this.getDisNode(this.defMeIndex, dir);
-    if (target < 0) return; // the map check refuses open areas, so this is a guard only
-    if (target !== this.defMeIndex) MySoundMag.instance.playSound(MAZE_SOUND_MOVE, GameResourcesPath.res1);
-    this.defMeIndex = target;
-    this.lockScreen(true);
-    this.#fx!.stop();
-    const toExit = grid.next(target, dir) === this.chukouIndex;
-    const cx = grid.centerX(target);
-    const cy = grid.centerY(target);
-    const endX = cx + (toExit ? dirX(dir) * EXIT_OVERSHOOT : 0);
-    const endY = cy + (toExit ? dirY(dir) * EXIT_OVERSHOOT : 0);
-    // Down measures to the end point, the others to the cell: an exit slide up or sideways is faster.
-    const distance = dir === 4 ? Math.hypot(endX - wo.x, endY - wo.y) : Math.hypot(cx - wo.x, cy - wo.y);
-    const startX = wo.x;
-    const startY = wo.y;
-    if (toExit) this.#exiting = true;
-    this.#fx!.slide(dir, endX, endY, distance / this.woSpeed, distance, () => this.arrive(dir, toExit, startX, startY));
-  }
-
-  private arrive(dir: number, toExit: boolean, startX: number, startY: number): void {
-    const wo = this.wo!;
-    MazePathBox.lay(wo, startX, startY);
-    const fx = this.#fx!;
-    if (!toExit) {
-      fx.burst(dir);
-      this.lockScreen(false);
-      this.setGuiMuBiao(v2(wo.x, wo.y));
-    }
-    fx.squash(dir);
-    if (toExit) {
-      MySoundMag.instance.playSound(MAZE_SOUND_LAUGH, GameResourcesPath.res1);
-      this.scheduleOnce(this.openSuccess, SUCCESS_DELAY);
-    } else {
-      MySoundMag.instance.playSound(MAZE_SOUND_BUMP, GameResourcesPath.res1);
-    }
-  }
-
-  private openSuccess(): void {
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
   }
 
   GetGold(): void {
@@ -384,11 +277,6 @@ export class Level182 extends Component {
       chaser.getComponent(GuiScript)?.startZui(true);
       this.setGuiMuBiao(v2(this.wo!.x, this.wo!.y));
     }, this.monsterWaitTime + CHASER_STEP_OUT);
-  }
-
-  setGuiMuBiao(point: { x: number; y: number }): void {
-    const p = v2(point.x, point.y);
-    for (const g of this.guiNode!.children) g.getComponent(GuiScript)?.setGuiTag(p);
   }
 
   showPopView(block: number): void {
@@ -447,11 +335,6 @@ export class Level182 extends Component {
   private setDes(text: string): void {
     const label = this.PopView?.getChildByName('Des')?.getComponent(Label);
     if (label) label.string = text;
-  }
-
-  private lockScreen(on: boolean): void {
-    this.#locked = on;
-    globalEvents.emit(GameEventName.LOCK_SCREEN, on);
   }
 }
 

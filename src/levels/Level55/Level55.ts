@@ -1,4 +1,4 @@
-import { Color, Component, JsonAsset, Node, Prefab, collisionManager, globalEvents, registerComponent, tween, v2 } from '../../engine';
+import { Node, Prefab, collisionManager, globalEvents, registerComponent, tween } from '../../engine';
 import { GameEventName } from '../../shell/control/GameEventName';
 import { GameUtil } from '../../shell/control/GameUtil';
 import { MySoundMag } from '../../shell/control/MySoundMag';
@@ -7,21 +7,18 @@ import { PopupMag } from '../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
 import { GlobalData } from '../../shell/data/GlobalData';
 import { GuiScript } from '../common/maze/GuiScript';
-import { cameraOffset } from '../common/maze/cameraOffset';
-import { MAZE_CELL, MazeCellKind, MazeGrid, dirX, dirY } from '../common/maze/MazeGrid';
+import { MAZE_CELL, MazeCellKind, MazeGrid } from '../common/maze/MazeGrid';
 import { readMazeMap } from '../common/maze/MazeMap';
-import { MazePathBox } from '../common/maze/MazePathBox';
-import { MAZE_SOUND_BUMP, MAZE_SOUND_LAUGH, MAZE_SOUND_MOVE, MazeSlideFx, WO_SPEED } from '../common/maze/MazeSlideFx';
+import { MazeSlideFx } from '../common/maze/MazeSlideFx';
 import { CISI, OutDiCi } from '../common/maze/OutDiCi';
 import { GUI_SIDE_LEFT, OutGui } from '../common/maze/OutGui';
 import { QiangBi } from '../common/maze/QiangBi';
+import { SlideMazeLevel } from '../common/maze/SlideMazeLevel';
 
 const POOLS = { qiang: 'mi_qiang', chu: 'mi_chu', gui: 'mi_gui', dici: 'mi_dici', kong: 'mi_kong' } as const;
 const POOL_SIZE = 10;
-const EXIT_OVERSHOOT = 90;
 const CATCH_DISTANCE = 25;
 const GHOST_STEP_OUT = 0.3;
-const SUCCESS_DELAY = 1;
 const FADE_WAIT = 0.4;
 const FADE_SECONDS = 0.6;
 const RESET_DELAY = 1.5;
@@ -32,7 +29,7 @@ const SOUND_DEATH = 'sound/死亡';
  * released by the ghost exits walk through the player's resting points, spikes stab, and
  * sliding through the exit wins. The level's camera follows the player.
  */
-export class Level55 extends Component {
+export class Level55 extends SlideMazeLevel {
   /** The running maze. */
   static Instance: Level55 | null = null;
 
@@ -41,71 +38,31 @@ export class Level55 extends Component {
   kong: Prefab | null = null;
   dici: Prefab | null = null;
   gui: Prefab | null = null;
-  men: Node | null = null;
-  wo: Node | null = null;
-  mapNode: Node | null = null;
-  /** Follows the player; its parent, the frame shared by board, ghosts and player, is shifted to keep it centred. */
-  cam: Node | null = null;
-  guiNode: Node | null = null;
-  assets: JsonAsset | null = null;
-  heng = 0;
-  shu = 0;
-  monsterWaitTime = 0.1;
-  monsterInitSpeed = 5;
-  monsterAddSpeed = 0.1;
-  monsterMaxSpeed = 5;
 
   walls: number[] = [];
   dicis: number[] = [];
   guichus: number[] = [];
   woloca: number[] = [];
   chukoulock: number[] = [];
-  woSpeed = WO_SPEED;
-  defMeIndex = 0;
-  chukouIndex = 0;
-  isOver = false;
-  ismove = false;
 
   #grid: MazeGrid | null = null;
-  #fx: MazeSlideFx | null = null;
-  /** The slide into the door has begun: the player can no longer steer. */
-  #exiting = false;
   /** The success card is open: nothing can lose the attempt any more. */
   #won = false;
-  #locked = false;
-  #bg: Node | null = null;
-  #title: Node | null = null;
-
-  get moveTw() {
-    return this.#fx?.moveTw ?? null;
-  }
-
-  get widthTw() {
-    return this.#fx?.widthTw ?? null;
-  }
 
   onEnable(): void {
-    globalEvents.on(GameEventName.TOUCH_DIRECTION, this.touchCode, this);
+    super.onEnable();
     globalEvents.on(CISI, this.onCiSi, this);
-    const scene = this.node.parent?.parent;
-    this.#bg = scene?.getChildByName('bg') ?? null;
-    this.#title = scene?.getChildByPath('gametitle/showLabel') ?? null;
-    if (this.#bg) this.#bg.active = false;
-    if (this.#title) this.#title.color = Color.WHITE;
   }
 
   onDisable(): void {
-    globalEvents.off(GameEventName.TOUCH_DIRECTION, this.touchCode, this);
+    super.onDisable();
     globalEvents.off(CISI, this.onCiSi, this);
-    if (this.#bg?.isValid) this.#bg.active = true;
-    if (this.#title?.isValid) this.#title.color = Color.BLACK;
   }
 
   onDestroy(): void {
     if (Level55.Instance === this) Level55.Instance = null;
     if (GuiScript.maze === this) GuiScript.maze = null;
-    // A level left in the middle of a slide must not leave the screen locked.
-    if (this.#locked) this.lockScreen(false);
+    super.onDestroy();
   }
 
   start(): void {
@@ -134,7 +91,7 @@ export class Level55 extends Component {
     this.woloca = map.wo;
     this.chukoulock = map.chukou;
     this.#grid = new MazeGrid(map);
-    this.#fx = new MazeSlideFx(this.wo);
+    this.fx = new MazeSlideFx(this.wo);
     this.defMeIndex = this.#grid.start;
     this.chukouIndex = this.#grid.exit;
     this.heng = map.heng;
@@ -181,17 +138,7 @@ export class Level55 extends Component {
 
   update(): void {
     if (!this.ismove) return;
-    const wo = this.wo!;
-    const cam = this.cam;
-    const world = cam?.parent;
-    if (cam && world) {
-      cam.setPosition(wo.x, wo.y);
-      // The area around the board (when the prefab gives one) keeps the whole board in sight where it fits.
-      const area = world.parent;
-      const x = cameraOffset(-cam.x * world.scaleX, area?.width ?? 0, this.shu * MAZE_CELL * world.scaleX);
-      const y = cameraOffset(-cam.y * world.scaleY, area?.height ?? 0, this.heng * MAZE_CELL * world.scaleY);
-      world.setPosition(x, y);
-    }
+    super.update();
     // Until the card opens a ghost still catches, also during the slide into the door.
     if (!this.isOver && !this.#won) this.overGame();
   }
@@ -207,50 +154,21 @@ export class Level55 extends Component {
     }
   }
 
-  touchCode(_control: unknown, dir: number): void {
-    if (this.isOver || !this.ismove || this.#exiting || (dirX(dir) === 0 && dirY(dir) === 0)) return;
-    const grid = this.#grid!;
-    const wo = this.wo!;
-    const target = grid.slideTarget(this.defMeIndex, dir);
-    if (target < 0) return; // the map check refuses open areas, so this is a guard only
-    if (target !== this.defMeIndex) MySoundMag.instance.playSound(MAZE_SOUND_MOVE, GameResourcesPath.res1);
-    this.defMeIndex = target;
-    this.lockScreen(true);
-    this.#fx!.stop();
-    const toExit = grid.reachesExit(target, dir);
-    const cx = grid.centerX(target);
-    const cy = grid.centerY(target);
-    const endX = cx + (toExit ? dirX(dir) * EXIT_OVERSHOOT : 0);
-    const endY = cy + (toExit ? dirY(dir) * EXIT_OVERSHOOT : 0);
-    // Down measures to the end point, the others to the cell: an exit slide up or sideways is faster.
-    const distance = dir === 4 ? Math.hypot(endX - wo.x, endY - wo.y) : Math.hypot(cx - wo.x, cy - wo.y);
-    const startX = wo.x;
-    const startY = wo.y;
-    if (toExit) this.#exiting = true;
-    this.#fx!.slide(dir, endX, endY, distance / this.woSpeed, distance, () => this.arrive(dir, toExit, startX, startY));
+  protected board(): MazeGrid | null {
+    return this.#grid;
   }
 
-  private arrive(dir: number, toExit: boolean, startX: number, startY: number): void {
-    const wo = this.wo!;
-    MazePathBox.lay(wo, startX, startY);
-    const fx = this.#fx!;
-    if (!toExit) {
-      fx.burst(dir);
-      this.lockScreen(false);
-      this.setGuiMuBiao(v2(wo.x, wo.y));
-    }
-    fx.squash(dir);
-    if (toExit) {
-      MySoundMag.instance.playSound(MAZE_SOUND_LAUGH, GameResourcesPath.res1);
-      this.scheduleOnce(this.openSuccess, SUCCESS_DELAY);
-    } else {
-      MySoundMag.instance.playSound(MAZE_SOUND_BUMP, GameResourcesPath.res1);
-    }
+  protected slideStop(index: number, dir: number): number {
+    return this.#grid!.slideTarget(index, dir);
   }
 
-  private openSuccess(): void {
+  protected exitsFrom(target: number, dir: number): boolean {
+    return this.#grid!.reachesExit(target, dir);
+  }
+
+  protected openSuccess(): void {
     this.#won = true;
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    super.openSuccess();
   }
 
   /** Release callback of the ghost exits. */
@@ -270,19 +188,14 @@ export class Level55 extends Component {
       .start();
   }
 
-  setGuiMuBiao(point: { x: number; y: number }): void {
-    const p = v2(point.x, point.y);
-    for (const g of this.guiNode!.children) g.getComponent(GuiScript)?.setGuiTag(p);
-  }
-
   onCiSi(): void {
-    if (this.ismove && !this.#exiting) this.lose();
+    if (this.ismove && !this.exiting) this.lose();
   }
 
   private lose(): void {
     if (this.isOver || this.#won) return;
     this.unschedule(this.openSuccess);
-    this.#fx?.stop();
+    this.fx?.stop();
     for (const g of this.guiNode!.children) g.getComponent(GuiScript)?.startZui(false);
     this.isOver = true;
     this.lockScreen(true);
@@ -296,11 +209,6 @@ export class Level55 extends Component {
 
   private requestReset(): void {
     globalEvents.emit(GameEventName.GAME_RESET_DEL);
-  }
-
-  private lockScreen(on: boolean): void {
-    this.#locked = on;
-    globalEvents.emit(GameEventName.LOCK_SCREEN, on);
   }
 }
 

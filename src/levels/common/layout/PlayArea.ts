@@ -1,4 +1,5 @@
-import { Component, View, registerComponent, view } from '../../../engine';
+import { registerComponent, view } from '../../../engine';
+import { ViewSizeFit } from '../../../shell/control/component/ViewSizeFit';
 
 /**
  * Bottom edge of the Game scene's title plate and buttons, in design pixels above the
@@ -11,17 +12,8 @@ export const GAME_HEADER_BOTTOM = 720;
  * and buttons, and centres it there, on every screen shape. With a Mask beside it the node
  * keeps a board that scrolls from sliding under the buttons or over the side bars.
  */
-export class PlayArea extends Component {
-  onEnable(): void {
-    view.on(View.RESIZE, this.fit, this);
-    this.fit();
-  }
-
-  onDisable(): void {
-    view.off(View.RESIZE, this.fit, this);
-  }
-
-  private fit(): void {
+export class PlayArea extends ViewSizeFit {
+  protected fit(): void {
     const visible = view.getVisibleSize();
     const bottom = -visible.height / 2;
     this.node.setContentSize(visible.width, GAME_HEADER_BOTTOM - bottom);

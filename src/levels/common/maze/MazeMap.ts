@@ -1,3 +1,4 @@
+import { readMapSize } from './readMapSize';
 import { MazeGrid } from './MazeGrid';
 
 /** The map file of the slide mazes. Cell index = row × lie + column, row 0 at the top. */
@@ -17,13 +18,9 @@ const LISTS = ['wall', 'dici', 'guichu', 'wo', 'chukou'] as const;
 
 /** Checks a map file; the error names the first fault found. */
 export function readMazeMap(json: unknown): MazeMapRead {
-  if (!json || typeof json !== 'object' || Array.isArray(json)) return { error: '地图不是对象' };
-  const o = json as Record<string, unknown>;
-  for (const key of ['heng', 'lie'] as const) {
-    const v = o[key];
-    if (!Number.isInteger(v) || (v as number) < 1) return { error: `${key} 应为正整数` };
-  }
-  const cells = (o.heng as number) * (o.lie as number);
+  const size = readMapSize(json);
+  if (size.error !== undefined) return { error: size.error };
+  const { fields: o, cells } = size;
   const seen = new Map<number, string>();
   for (const key of LISTS) {
     const list = o[key];

@@ -1,4 +1,7 @@
 import { ArmatureDisplay, Node, Tween, tween } from '../../../engine';
+import { MySoundMag } from '../../../shell/control/MySoundMag';
+import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
+import { dirX, dirY } from './MazeGrid';
 
 export const MAZE_SOUND_MOVE = 'level12/移动音效';
 export const MAZE_SOUND_BUMP = 'level12/撞墙';
@@ -14,7 +17,7 @@ const BURST_SHOWN = 0.5;
 const TRAIL_FADE = 0.1;
 
 /**
- * The motion of a slide shared by the slide mazes: the move, the trail strip, the bump burst
+ * The motion and sound of a slide shared by the slide mazes: the move, the trail strip, the bump burst
  * and the squash, on the player node and its children "ani", the pose templates and the strips.
  */
 export class MazeSlideFx {
@@ -34,6 +37,29 @@ export class MazeSlideFx {
     if (!strip) return;
     strip.width = 0;
     this.widthTw = tween(strip).to(duration, { width: distance }).to(TRAIL_FADE, { width: 0 }).start();
+  }
+
+  /**
+   * Slides the player to the cell centred at (cx, cy) at speed, on through the door by overshoot
+   * when toExit. Down measures to the end point, the others to the cell: an exit slide up or
+   * sideways is faster.
+   */
+  slideToCell(dir: number, cx: number, cy: number, toExit: boolean, overshoot: number, speed: number, onArrive: () => void): void {
+    const wo = this.#wo;
+    const endX = cx + (toExit ? dirX(dir) * overshoot : 0);
+    const endY = cy + (toExit ? dirY(dir) * overshoot : 0);
+    const distance = dir === 4 ? Math.hypot(endX - wo.x, endY - wo.y) : Math.hypot(cx - wo.x, cy - wo.y);
+    this.slide(dir, endX, endY, distance / speed, distance, onArrive);
+  }
+
+  /** The end of a slide: a bump bursts, calls onRest (the player may steer again) and thuds; the exit laughs. */
+  land(dir: number, toExit: boolean, onRest: () => void): void {
+    if (!toExit) {
+      this.burst(dir);
+      onRest();
+    }
+    this.squash(dir);
+    MySoundMag.instance.playSound(toExit ? MAZE_SOUND_LAUGH : MAZE_SOUND_BUMP, GameResourcesPath.res1);
   }
 
   stop(): void {

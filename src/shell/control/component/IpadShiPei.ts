@@ -1,17 +1,9 @@
-import { Component, View, registerComponent, view } from '../../../engine';
+import { registerComponent, view } from '../../../engine';
+import { ViewSizeFit } from './ViewSizeFit';
 
 /** Fits the scene's root canvas to what the screen shows, centred on the design canvas. */
-export class IpadShiPei extends Component {
-  onEnable(): void {
-    view.on(View.RESIZE, this.fit, this);
-    this.fit();
-  }
-
-  onDisable(): void {
-    view.off(View.RESIZE, this.fit, this);
-  }
-
-  private fit(): void {
+export class IpadShiPei extends ViewSizeFit {
+  protected fit(): void {
     const visible = view.getVisibleSize();
     const design = view.getDesignSize();
     this.node.setContentSize(visible.width, visible.height);

@@ -1,5 +1,6 @@
 /** The physics and collision figures of `npm run bench`: headless medians per frame. */
-import { BoxCollider, CircleCollider, Node, Scene, collisionManager, director, game } from '../src/engine';
+import { Node, Scene, director, game } from '../src/engine';
+import { BoxCollider, CircleCollider, collisionManager } from '../src/engine/collision';
 import { PhysicsBoxCollider, PhysicsCircleCollider, RigidBody, RigidBodyType, physicsManager } from '../src/engine/physics';
 import { median } from './benchHost';
 

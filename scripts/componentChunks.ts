@@ -8,8 +8,8 @@ export interface ChunkEntry {
   names: string[];
 }
 
-/** Folders that each load as one chunk, through their index.ts: the Game scene is not needed before a level. */
-const CHUNK_FOLDERS = ['src/tilematch', 'src/engine/physics', 'src/shell/Game'];
+/** Folders that each load as one chunk, through their index.ts: the Game scene, physics and collisions are not needed before a level. */
+const CHUNK_FOLDERS = ['src/tilematch', 'src/engine/physics', 'src/engine/collision', 'src/shell/Game'];
 /** Each folder under it is a chunk. */
 const LEVELS = 'src/levels';
 const SHARED = 'src/levels/common';

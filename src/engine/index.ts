@@ -23,7 +23,6 @@ export { listenTouches, unlistenTouches, type TouchHandlers } from './input/touc
 export { TIME_EPSILON } from './scheduler/Scheduler';
 export * from './assets';
 export * from './tween';
-export * from './collision';
 export * from './widgets';
 export { ENGINE_COMPONENT_NAMES } from './widgets/engineComponentNames';
 export * from './audio';

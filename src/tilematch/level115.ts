@@ -1,4 +1,5 @@
-import { Component, JsonAsset, Node, SpriteFrame, collisionManager, globalEvents, registerComponent } from '../engine';
+import { Component, JsonAsset, Node, SpriteFrame, globalEvents, registerComponent } from '../engine';
+import { collisionManager } from '../engine/collision';
 import { GameEventName } from '../shell/control/GameEventName';
 import { GameUtil } from '../shell/control/GameUtil';
 import { MySoundMag } from '../shell/control/MySoundMag';

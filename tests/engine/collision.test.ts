@@ -1,19 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  BoxCollider,
-  CircleCollider,
-  Collider,
-  Component,
-  Node,
-  PolygonCollider,
-  Scene,
-  collisionManager,
-  director,
-  game,
-  registerComponent,
-  tween,
-  v2,
-} from '../../src/engine';
+import { Component, Node, Scene, director, game, registerComponent, tween, v2 } from '../../src/engine';
+import { BoxCollider, CircleCollider, Collider, PolygonCollider, collisionManager } from '../../src/engine/collision';
 
 const log: string[] = [];
 

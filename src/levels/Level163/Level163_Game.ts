@@ -1,4 +1,5 @@
-import { type EventTouch, Label, Node, NodeEventType, Vec2, collisionManager, globalEvents, listenTouches, registerComponent, tween, unlistenTouches } from '../../engine';
+import { type EventTouch, Label, Node, NodeEventType, Vec2, globalEvents, listenTouches, registerComponent, tween, unlistenTouches } from '../../engine';
+import { collisionManager } from '../../engine/collision';
 import { RigidBody, RigidBodyType, physicsManager } from '../../engine/physics';
 import { MySoundMag } from '../../shell/control/MySoundMag';
 import { EventCenter } from '../../shell/control/event/EventCenter';

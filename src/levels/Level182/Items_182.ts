@@ -1,4 +1,5 @@
-import { type Collider, Component, type Node, globalEvents, registerComponent, tween } from '../../engine';
+import { Component, type Node, globalEvents, registerComponent, tween } from '../../engine';
+import { type Collider } from '../../engine/collision';
 import { MazePathBox } from '../common/maze/MazePathBox';
 
 /** Emitted, without payload, when a slide swept a fixed gold. */

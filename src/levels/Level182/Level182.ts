@@ -1,4 +1,5 @@
-import { Label, Node, Prefab, collisionManager, globalEvents, registerComponent, v2 } from '../../engine';
+import { Label, Node, Prefab, globalEvents, registerComponent, v2 } from '../../engine';
+import { collisionManager } from '../../engine/collision';
 import { GameUtil } from '../../shell/control/GameUtil';
 import { NodePoolMag } from '../../shell/control/NodePoolMag';
 import { GlobalData } from '../../shell/data/GlobalData';

@@ -1,4 +1,5 @@
-import { Node, Prefab, collisionManager, globalEvents, registerComponent, tween } from '../../engine';
+import { Node, Prefab, globalEvents, registerComponent, tween } from '../../engine';
+import { collisionManager } from '../../engine/collision';
 import { GameEventName } from '../../shell/control/GameEventName';
 import { GameUtil } from '../../shell/control/GameUtil';
 import { MySoundMag } from '../../shell/control/MySoundMag';

@@ -1,4 +1,5 @@
-import { Component, type Node, globalEvents, collisionManager, registerComponent, tween } from '../../engine';
+import { Component, type Node, globalEvents, registerComponent, tween } from '../../engine';
+import { collisionManager } from '../../engine/collision';
 import { RigidBody, RigidBodyType, physicsManager } from '../../engine/physics';
 import { GameEventName } from '../../shell/control/GameEventName';
 import { PopupMag } from '../../shell/control/PopupMag';

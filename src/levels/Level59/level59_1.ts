@@ -1,4 +1,5 @@
-import { Component, type Node, NodeEventType, Sprite, Tween, collisionManager, globalEvents, registerComponent, tween } from '../../engine';
+import { Component, type Node, NodeEventType, Sprite, Tween, globalEvents, registerComponent, tween } from '../../engine';
+import { collisionManager } from '../../engine/collision';
 import { RigidBody, RigidBodyType, physicsManager } from '../../engine/physics';
 import { SCALE_NODE_TAG } from '../../shell/common/component/ScaleNode';
 import { TriggerMarks, listenTriggers, say, unlistenTriggers } from '../common/platformer';

@@ -1,24 +1,5 @@
-import {
-  Color,
-  Component,
-  type EventTouch,
-  Graphics,
-  type Handler,
-  Label,
-  LineCap,
-  LineJoin,
-  type Node,
-  Node as SceneNode,
-  NodeEventType,
-  Vec2,
-  collisionManager,
-  globalEvents,
-  listenTouches,
-  registerComponent,
-  tween,
-  v2,
-  view,
-} from '../../engine';
+import { Color, Component, type EventTouch, Graphics, type Handler, Label, LineCap, LineJoin, type Node, Node as SceneNode, NodeEventType, Vec2, globalEvents, listenTouches, registerComponent, tween, v2, view } from '../../engine';
+import { collisionManager } from '../../engine/collision';
 import { PhysicsCircleCollider, RayCastType, RigidBody, RigidBodyType, physicsManager } from '../../engine/physics';
 import { MySoundMag } from '../../shell/control/MySoundMag';
 import { EventCenter } from '../../shell/control/event/EventCenter';

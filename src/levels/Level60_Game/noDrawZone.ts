@@ -1,4 +1,5 @@
-import { BoxCollider, CircleCollider, type Node, PolygonCollider, v2 } from '../../engine';
+import { type Node, v2 } from '../../engine';
+import { BoxCollider, CircleCollider, PolygonCollider } from '../../engine/collision';
 import { PhysicsBoxCollider, PhysicsCircleCollider, PhysicsPolygonCollider } from '../../engine/physics';
 
 const LOCAL = v2();

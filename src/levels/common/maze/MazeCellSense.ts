@@ -1,4 +1,5 @@
-import { BoxCollider, type Collider, type Component } from '../../../engine';
+import { type Component } from '../../../engine';
+import { BoxCollider, type Collider } from '../../../engine/collision';
 import { MAZE_CELL } from './MazeGrid';
 import { MazePathBox } from './MazePathBox';
 

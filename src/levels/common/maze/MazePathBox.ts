@@ -1,4 +1,5 @@
-import { BoxCollider, Collider, Component, Node, registerComponent } from '../../../engine';
+import { Component, Node, registerComponent } from '../../../engine';
+import { BoxCollider, Collider } from '../../../engine/collision';
 
 const BAND = 30;
 const LIFETIME = 1;

@@ -1,4 +1,5 @@
-import { type BoxCollider, type Collider, Component, Node, registerComponent } from '../../../engine';
+import { Component, Node, registerComponent } from '../../../engine';
+import { type BoxCollider, type Collider } from '../../../engine/collision';
 import { addCellSense, pathBoxMeeting } from './MazeCellSense';
 import { MAZE_CELL } from './MazeGrid';
 

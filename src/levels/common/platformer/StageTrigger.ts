@@ -1,4 +1,5 @@
-import { Component, type Collider, type Node, globalEvents } from '../../../engine';
+import { Component, type Node, globalEvents } from '../../../engine';
+import { type Collider } from '../../../engine/collision';
 import type { PhysicsCollider } from '../../../engine/physics';
 import { triggerEventName } from '../stage';
 

@@ -1,4 +1,5 @@
-import { BoxCollider, Component, Node, Prefab, Tween, registerComponent, random, tween, v2 } from '../../../engine';
+import { Component, Node, Prefab, Tween, registerComponent, random, tween, v2 } from '../../../engine';
+import { BoxCollider } from '../../../engine/collision';
 import { GameUtil } from '../../../shell/control/GameUtil';
 import { level115 } from '../../level115';
 import { AREA_MOVE_DURATION, CUSTOM_EVENT_NAME, NODE_POOL_NAME } from '../Common/Constant';

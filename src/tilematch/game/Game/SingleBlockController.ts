@@ -1,4 +1,5 @@
-import { BoxCollider, Collider, Color, Component, Label, Node, Sprite, SpriteFrame, Tween, registerComponent, tween, v2 } from '../../../engine';
+import { Color, Component, Label, Node, Sprite, SpriteFrame, Tween, registerComponent, tween, v2 } from '../../../engine';
+import { BoxCollider, Collider } from '../../../engine/collision';
 import { level115 } from '../../level115';
 import { BLOCK_COLLECT_SPEED, BLOCK_TAG_ADDITION, CUSTOM_EVENT_NAME, GUIDE_BLOCK_ZINDEX, NODE_POOL_NAME, TOUCHER_COLLIDER_TAG } from '../Common/Constant';
 import eventEmitter from '../Common/EventEmitter';

@@ -1,4 +1,5 @@
-import { CircleCollider, Component, EventTouch, Node, NodeEventType, collisionManager, registerComponent, v2 } from '../../../engine';
+import { Component, EventTouch, Node, NodeEventType, registerComponent, v2 } from '../../../engine';
+import { CircleCollider, collisionManager } from '../../../engine/collision';
 import { TOUCHER_COLLIDER_TAG } from '../Common/Constant';
 import { PauseController } from '../Common/Decorators';
 import type { SingleBlockController } from './SingleBlockController';

@@ -9,7 +9,7 @@ export interface ChunkEntry {
 }
 
 /** Folders that each load as one chunk, through their index.ts: the Game scene, physics and collisions are not needed before a level. */
-const CHUNK_FOLDERS = ['src/tilematch', 'src/engine/physics', 'src/engine/collision', 'src/shell/Game'];
+const CHUNK_FOLDERS = ['src/tilematch', 'src/engine/physics', 'src/engine/collision', 'src/engine/extras', 'src/shell/Game'];
 /** Each folder under it is a chunk. */
 const LEVELS = 'src/levels';
 const SHARED = 'src/levels/common';

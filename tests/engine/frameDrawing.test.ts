@@ -1,19 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  Color,
-  Component,
-  Graphics,
-  Label,
-  Node,
-  ParticleBurst,
-  Scene,
-  Sprite,
-  SpriteFrame,
-  director,
-  game,
-  tween,
-  view,
-} from '../../src/engine';
+import { Color, Component, Label, Node, ParticleBurst, Scene, Sprite, SpriteFrame, director, game, tween, view } from '../../src/engine';
+import { Graphics } from '../../src/engine/extras';
 
 const FRAME_MS = 1000 / 58;
 let draws = 0;

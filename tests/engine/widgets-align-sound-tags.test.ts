@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AudioClip, AudioSource, Node, Scene, SilentAudioBackend, Tween, Widget, audioEngine, director, game, tween } from '../../src/engine';
+import { AudioClip, Node, Scene, SilentAudioBackend, Tween, audioEngine, director, game, tween } from '../../src/engine';
+import { AudioSource, Widget } from '../../src/engine/extras';
 
 let scene: Scene;
 

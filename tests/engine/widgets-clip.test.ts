@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ClipAnimation, Node, Scene, director, game } from '../../src/engine';
+import { Node, Scene, director, game } from '../../src/engine';
+import { ClipAnimation } from '../../src/engine/extras';
 
 function frames(n: number): void {
   for (let i = 0; i < n; i++) game.step();

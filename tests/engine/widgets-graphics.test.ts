@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Color, Graphics, Node } from '../../src/engine';
+import { Color, Node } from '../../src/engine';
+import { Graphics } from '../../src/engine/extras';
 
 function graphics(): Graphics {
   return new Node('g').addComponent(Graphics);

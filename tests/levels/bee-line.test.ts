@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Graphics, Label, type Node, globalEvents, random, view } from '../../src/engine';
+import { Label, type Node, globalEvents, random, view } from '../../src/engine';
+import { Graphics } from '../../src/engine/extras';
 import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import { PhysicsBoxCollider, PhysicsCircleCollider, type PhysicsContact, RigidBody, RigidBodyType } from '../../src/engine/physics';
 import '../../src/shell';

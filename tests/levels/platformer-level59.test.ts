@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AudioSource, Label, type Node, Sprite, game, globalEvents } from '../../src/engine';
+import { Label, type Node, Sprite, game, globalEvents } from '../../src/engine';
+import { AudioSource } from '../../src/engine/extras';
 import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import { RigidBody, RigidBodyType } from '../../src/engine/physics';
 import '../../src/shell';

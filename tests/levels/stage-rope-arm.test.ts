@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Graphics, type Node, Vec2, globalEvents } from '../../src/engine';
+import { type Node, Vec2, globalEvents } from '../../src/engine';
+import { Graphics } from '../../src/engine/extras';
 import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import { PhysicsBoxCollider, PhysicsCircleCollider, RigidBody, RigidBodyType, RopeJoint, physicsManager } from '../../src/engine/physics';
 import '../../src/shell';

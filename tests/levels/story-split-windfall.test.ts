@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ClipAnimation, globalEvents } from '../../src/engine';
+import { globalEvents } from '../../src/engine';
+import { ClipAnimation } from '../../src/engine/extras';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { Level4 } from '../../src/levels/Level4/Level4';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ArmatureDisplay, Graphics, Node, Prefab, Scene, engineRuntime, globalEvents, instantiate, tweenManager } from '../../src/engine';
+import { ArmatureDisplay, Node, Prefab, Scene, engineRuntime, globalEvents, instantiate, tweenManager } from '../../src/engine';
+import { Graphics } from '../../src/engine/extras';
 import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import { DragonAnimation } from '../../src/shell/common/component';
 import { GameEventName } from '../../src/shell/control/GameEventName';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Graphics, type Node, isDrawable } from '../../src/engine';
+import { type Node, isDrawable } from '../../src/engine';
+import { Graphics } from '../../src/engine/extras';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { TouchCha } from '../../src/shell/scripts/game/TouchCha';
 import { TouchChachu } from '../../src/shell/scripts/game/TouchChachu';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AudioClip, AudioSource, Node, audioEngine, type SilentAudioBackend } from '../../src/engine';
+import { AudioClip, Node, audioEngine, type SilentAudioBackend } from '../../src/engine';
+import { AudioSource } from '../../src/engine/extras';
 import { GameSaveDataMag } from '../../src/shell/control/GameSaveDataMag';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
 

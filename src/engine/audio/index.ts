@@ -6,4 +6,3 @@ export {
   type AudioRequestOp,
   type SilentSound,
 } from '../backends/headless/SilentAudioBackend';
-export { AudioSource } from './AudioSource';

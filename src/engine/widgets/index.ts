@@ -5,7 +5,6 @@ export { Sprite, SizeMode, SpriteType, FillType } from './Sprite';
 export { Layout, LayoutType, ResizeMode, HorizontalDirection, VerticalDirection, StartAxis } from './Layout';
 export { ProgressBar, ProgressBarMode } from './ProgressBar';
 export { Mask, MaskType } from './Mask';
-export { Graphics, LineCap, LineJoin, type GraphicsPath } from './Graphics';
 export { BlockInputEvents } from './BlockInputEvents';
 export { PageView, PageViewEventType } from './PageView';
 export { PageViewIndicator } from './PageViewIndicator';
@@ -16,6 +15,3 @@ export { setEditBoxHost, getEditBoxHost, type EditBoxHost, type EditBoxClient } 
 export { EditBoxHeadlessHost } from './EditBoxHeadlessHost';
 export { ParticleBurst } from './ParticleBurst';
 export { ArmatureDisplay, type ArmatureEvent } from './ArmatureDisplay';
-export { ClipAnimation, type ClipKey } from './ClipAnimation';
-export { LightSweepMaterial } from './LightSweepMaterial';
-export { Widget } from './Widget';

@@ -1,13 +1,5 @@
-import {
-  type Node,
-  LightSweepMaterial,
-  Tween,
-  clock,
-  globalEvents,
-  registerComponent,
-  tween,
-  view,
-} from '../../engine';
+import { type Node, Tween, clock, globalEvents, registerComponent, tween, view } from '../../engine';
+import { LightSweepMaterial } from '../../engine/extras';
 import { GameEventName } from '../../shell/control/GameEventName';
 import { MySoundMag } from '../../shell/control/MySoundMag';
 import { TouchCha } from '../../shell/scripts/game/TouchCha';

@@ -1,4 +1,5 @@
-import { Color, Component, Graphics, Node, Vec2, registerComponent, tween } from '../../engine';
+import { Color, Component, Node, Vec2, registerComponent, tween } from '../../engine';
+import { Graphics } from '../../engine/extras';
 import { PhysicsCircleCollider, type PhysicsCollider, type PhysicsRayResult, RayCastType, RigidBody, RigidBodyType, RopeJoint, physicsManager } from '../../engine/physics';
 import { type RopePivot, isUnwrapped, sideOfObstacle } from './RopePivot';
 

@@ -1,13 +1,5 @@
-import {
-  type ArmatureDisplay,
-  ClipAnimation,
-  Node,
-  Sprite,
-  globalEvents,
-  random,
-  registerComponent,
-  tween,
-} from '../../engine';
+import { type ArmatureDisplay, Node, Sprite, globalEvents, random, registerComponent, tween } from '../../engine';
+import { ClipAnimation } from '../../engine/extras';
 import { GameEventName } from '../../shell/control/GameEventName';
 import { GameUtil } from '../../shell/control/GameUtil';
 import type { TouchControl } from '../../shell/scripts/game/TouchControl';

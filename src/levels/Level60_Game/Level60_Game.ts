@@ -1,4 +1,5 @@
-import { Color, Component, type EventTouch, Graphics, type Handler, Label, LineCap, LineJoin, type Node, Node as SceneNode, NodeEventType, Vec2, globalEvents, listenTouches, registerComponent, tween, v2, view } from '../../engine';
+import { Color, Component, type EventTouch, type Handler, Label, type Node, Node as SceneNode, NodeEventType, Vec2, globalEvents, listenTouches, registerComponent, tween, v2, view } from '../../engine';
+import { Graphics, LineCap, LineJoin } from '../../engine/extras';
 import { collisionManager } from '../../engine/collision';
 import { PhysicsCircleCollider, RayCastType, RigidBody, RigidBodyType, physicsManager } from '../../engine/physics';
 import { MySoundMag } from '../../shell/control/MySoundMag';

@@ -1,4 +1,5 @@
-import { Component, type Node, Widget, input, listenTouches } from '../../../engine';
+import { Component, type Node, input, listenTouches } from '../../../engine';
+import { Widget } from '../../../engine/extras';
 import { RigidBody } from '../../../engine/physics';
 import { MySoundMag } from '../../../shell/control/MySoundMag';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';

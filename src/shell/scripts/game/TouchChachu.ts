@@ -1,4 +1,5 @@
-import { Color, Component, Graphics, type Node, Vec2, globalEvents, registerComponent } from '../../../engine';
+import { Color, Component, type Node, Vec2, globalEvents, registerComponent } from '../../../engine';
+import { Graphics } from '../../../engine/extras';
 import { GameEventName } from '../../control/GameEventName';
 
 /** The layer is a grid of COLS x ROWS dirt cells over its node's box. */

@@ -1,4 +1,5 @@
-import { Color, type EventTouch, Graphics, LineCap, Node, Vec2, globalEvents, registerComponent } from '../../../engine';
+import { Color, type EventTouch, Node, Vec2, globalEvents, registerComponent } from '../../../engine';
+import { Graphics, LineCap } from '../../../engine/extras';
 import { GameEventName } from '../../control/GameEventName';
 import { FingerFollower } from './FingerFollower';
 import { TouchBase } from './TouchBase';

@@ -1,7 +1,7 @@
 import type { AudioClip } from '../assets/AudioClip';
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
-import { audioEngine } from './AudioEngine';
+import { audioEngine } from '../audio/AudioEngine';
 
 /** A clip that belongs to its node: played when the node is enabled (if `playOnLoad`), stopped when it is disabled. */
 export class AudioSource extends Component {

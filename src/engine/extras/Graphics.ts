@@ -3,8 +3,8 @@ import { registerComponent } from '../core/ComponentRegistry';
 import { markRedraw } from '../core/Redraw';
 import { Color } from '../math/Color';
 import type { Drawable } from '../render/Drawable';
-import { CssColorCache } from './CssColorCache';
-import { enumValue } from './enumValue';
+import { CssColorCache } from '../widgets/CssColorCache';
+import { enumValue } from '../widgets/enumValue';
 
 export const LineCap = { BUTT: 0, ROUND: 1, SQUARE: 2 } as const;
 export type LineCap = (typeof LineCap)[keyof typeof LineCap];

@@ -1,27 +1,15 @@
-import { expect } from 'vitest';
 import type { Node } from '../../src/engine';
 import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import { RigidBody } from '../../src/engine/physics';
-import { GlobalData } from '../../src/shell/data/GlobalData';
 import type { PlatformPad } from '../../src/levels/common/platformer';
-import { startLevel } from './gameSceneHarness';
-import { shippedConfig } from './storyListHarness';
+import { enterListedLevel, worldOf } from './storyListHarness';
 
 const ADVENTURE_TYPE = '闯关冒险';
 const FRAME = 1 / 58;
 
 /** Enters the level of that bundle from the adventure list of the shipped table and waits past the Game scene's input hold. */
-export async function enterAdventure<T>(rt: HeadlessRuntime, resId: string, current: () => T | null): Promise<T> {
-  const cfg = shippedConfig();
-  const record = cfg.gmData!.find((r) => r.levelResId === resId)!;
-  const type = cfg.levelTypeData!.find((t) => t.levelTypeTitle === ADVENTURE_TYPE)!;
-  expect(type.levelList).toContain(record.id);
-  expect(type.hideFlag).toBeUndefined();
-  GlobalData.gameCfg = cfg;
-  await startLevel(rt, cfg.gmData!, record.id - 1, current);
-  GlobalData.curTypeLevelList = type.levelList.map((id) => cfg.gmData![id - 1]);
-  await rt.play(1);
-  return current()!;
+export function enterAdventure<T>(rt: HeadlessRuntime, resId: string, current: () => T | null): Promise<T> {
+  return enterListedLevel(rt, ADVENTURE_TYPE, resId, current);
 }
 
 /** A finger on the pad: holds and lifts the walking buttons, taps jump; each touch is followed by its frame. */
@@ -64,7 +52,7 @@ export class PadFinger {
 
 export const bodyOf = (n: Node) => n.getComponent(RigidBody)!;
 /** World position of a node's anchor. */
-export const worldOf = (n: Node) => n.convertToWorldSpaceAR({ x: 0, y: 0 });
+export { worldOf };
 /** World box of a node's content: left, right, bottom, top. */
 export function edgesOf(n: Node): { l: number; r: number; b: number; t: number } {
   const p = worldOf(n);

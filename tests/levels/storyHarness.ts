@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { expect, vi, type MockInstance } from 'vitest';
 import { Label, type Node } from '../../src/engine';
 import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import { PopupMag } from '../../src/shell/control/PopupMag';
-import type { GameCfg, LevelRecord } from '../../src/shell/data/GameConfigTypes';
+import type { LevelRecord } from '../../src/shell/data/GameConfigTypes';
+import { shippedConfig } from './storyListHarness';
 
 /**
  * Plays frame by frame until the node's scale has rested at 1 for a while and gives the
@@ -35,7 +35,7 @@ export function scaleTurns(rt: HeadlessRuntime, node: Node, maxSeconds = 3): { t
  * and where in it the level of that bundle stands (the test fails when it is not listed).
  */
 export function fromStoryList(levelResId: string): { records: LevelRecord[]; index: number } {
-  const cfg = JSON.parse(readFileSync('assets/bundles/main/config/GameCfg.json', 'utf8')) as GameCfg;
+  const cfg = shippedConfig();
   const list = cfg.levelTypeData?.find((t) => t.levelTypeTitle === '剧情挑战')?.levelList ?? [];
   const records = list.map((id) => cfg.gmData![id - 1]);
   const index = records.findIndex((r) => r.levelResId === levelResId);

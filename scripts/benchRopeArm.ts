@@ -1,8 +1,8 @@
 /** The rope-arm figure of `npm run bench`: a frame of the hand steered with its arm wrapped twice. */
 import { game } from '../src/engine';
 import { HeadlessRuntime } from '../src/engine/backends/headless/HeadlessRuntime';
-import { Level163_Game } from '../src/levels/Level163/Level163_Game';
-import { Level163_Rope } from '../src/levels/Level163/Level163_Rope';
+import { Level163_Game } from '../src/levels/arcade/Level163/Level163_Game';
+import { Level163_Rope } from '../src/levels/arcade/Level163/Level163_Rope';
 import { hostPrefab, median } from './benchHost';
 
 /**

@@ -2,7 +2,7 @@
 import { Node, game } from '../src/engine';
 import { HeadlessRuntime } from '../src/engine/backends/headless/HeadlessRuntime';
 import { EventCenter } from '../src/shell/control/event/EventCenter';
-import { Level60_Game } from '../src/levels/Level60_Game/Level60_Game';
+import { Level60_Game } from '../src/levels/arcade/Level60_Game/Level60_Game';
 import { hostPrefab, median } from './benchHost';
 
 /** A stage prefab of a bundle, in a host node where the Game scene would put it. */

@@ -10,7 +10,7 @@ export interface ChunkEntry {
 
 /** Folders that each load as one chunk, through their index.ts: the Game scene, physics and collisions are not needed before a level. */
 const CHUNK_FOLDERS = ['src/tilematch', 'src/engine/physics', 'src/engine/collision', 'src/engine/extras', 'src/shell/Game'];
-/** Each folder under it is a chunk. */
+/** Each folder under it but the shared one is a kind of level, and each folder of a kind is a chunk. */
 const LEVELS = 'src/levels';
 const SHARED = 'src/levels/common';
 /**
@@ -27,11 +27,8 @@ const REGISTER = /registerComponent\(\s*['"]([^'"]+)['"]/g;
 export function scanComponentChunks(root: string): ChunkEntry[] {
   const folders = [...CHUNK_FOLDERS];
   const levels = path.join(root, LEVELS);
-  if (existsSync(levels)) {
-    for (const d of readdirSync(levels).sort()) {
-      const rel = `${LEVELS}/${d}`;
-      if (rel !== SHARED && statSync(path.join(root, rel)).isDirectory()) folders.push(rel);
-    }
+  for (const kind of subfolders(root, LEVELS)) {
+    if (kind !== SHARED) folders.push(...subfolders(root, kind));
   }
   const chunks: ChunkEntry[] = [];
   for (const folder of folders) {
@@ -54,6 +51,15 @@ export function scanComponentChunks(root: string): ChunkEntry[] {
     }
   }
   return chunks;
+}
+
+function subfolders(root: string, folder: string): string[] {
+  const dir = path.join(root, folder);
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .sort()
+    .map((d) => `${folder}/${d}`)
+    .filter((rel) => statSync(path.join(root, rel)).isDirectory());
 }
 
 function sourceFiles(root: string, folder: string): string[] {

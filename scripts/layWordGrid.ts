@@ -7,7 +7,7 @@
 // collapsing grid takes none: its words fill all 72 cells. A run of digits is one cell ("12").
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { Random } from '../src/engine/core/Random';
-import { checkWordGrid, wordPaths } from '../src/levels/level72/WordGridValidator';
+import { checkWordGrid, wordPaths } from '../src/levels/grids/level72/WordGridValidator';
 import { boardOf, collapse, planCollapse, type Board } from '../tests/levels/solvers/collapsePlan';
 import { sidePaths, solveSideGrid } from '../tests/levels/solvers/sidePaths';
 

@@ -27,8 +27,8 @@ const registers = (name: string) => `registerComponent('${name}', X);\n`;
 describe('level code chunks', () => {
   it('finds a level folder by its registrations alone, and the shared helpers file by file', () => {
     const root = tree({
-      'src/levels/levelA/index.ts': "import './LevelA';\n",
-      'src/levels/levelA/LevelA.ts': registers('LevelA') + registers('LevelAPiece'),
+      'src/levels/grids/levelA/index.ts': "import './LevelA';\n",
+      'src/levels/grids/levelA/LevelA.ts': registers('LevelA') + registers('LevelAPiece'),
       'src/levels/common/maze/Wall.ts': registers('Wall'),
       'src/levels/common/maze/path.ts': 'export const x = 1;\n',
       'src/tilematch/index.ts': "import './game/Tile';\n",
@@ -36,17 +36,17 @@ describe('level code chunks', () => {
     });
     expect(scanComponentChunks(root)).toEqual([
       { entry: 'src/tilematch/index.ts', names: ['Tile'] },
-      { entry: 'src/levels/levelA/index.ts', names: ['LevelA', 'LevelAPiece'] },
+      { entry: 'src/levels/grids/levelA/index.ts', names: ['LevelA', 'LevelAPiece'] },
       { entry: 'src/levels/common/maze/Wall.ts', names: ['Wall'] },
     ]);
   });
 
   it.each([
-    ['a level folder without index.ts', { 'src/levels/levelB/LevelB.ts': registers('LevelB') }, 'src/levels/levelB registers components but has no index.ts'],
+    ['a level folder without index.ts', { 'src/levels/story/levelB/LevelB.ts': registers('LevelB') }, 'src/levels/story/levelB registers components but has no index.ts'],
     [
       'a name registered in two folders',
-      { 'src/levels/a/index.ts': registers('Twin'), 'src/levels/b/index.ts': registers('Twin') },
-      'component "Twin" is registered in both src/levels/a/index.ts and src/levels/b/index.ts',
+      { 'src/levels/story/a/index.ts': registers('Twin'), 'src/levels/story/b/index.ts': registers('Twin') },
+      'component "Twin" is registered in both src/levels/story/a/index.ts and src/levels/story/b/index.ts',
     ],
   ])('refuses %s', (_what, files, message) => {
     expect(() => scanComponentChunks(tree(files))).toThrow(message);

@@ -4,15 +4,15 @@ import { describe, expect, it } from 'vitest';
 
 const SRC = path.resolve(__dirname, '../../src');
 
-/** Every TypeScript file under a folder, with the modules it imports, resolved to paths under src/. */
+/** Every TypeScript file under a folder, with the modules it imports (statically or not), resolved to paths under src/. */
 function importsUnder(folder: string): { file: string; target: string }[] {
   const out: { file: string; target: string }[] = [];
   for (const rel of readdirSync(path.join(SRC, folder), { recursive: true }) as string[]) {
     if (!rel.endsWith('.ts')) continue;
     const file = path.join(SRC, folder, rel);
     const text = readFileSync(file, 'utf8');
-    for (const m of text.matchAll(/(?:import|export)[^'"]*?from\s+['"]([^'"]+)['"]|import\s+['"]([^'"]+)['"]/g)) {
-      const spec = m[1] ?? m[2];
+    for (const m of text.matchAll(/(?:import|export)[^'"]*?from\s+['"]([^'"]+)['"]|import\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]/g)) {
+      const spec = m[1] ?? m[2] ?? m[3];
       if (!spec.startsWith('.')) continue;
       out.push({ file: path.relative(SRC, file), target: path.relative(SRC, path.resolve(path.dirname(file), spec)) });
     }
@@ -37,12 +37,18 @@ describe('layers import only downward', () => {
   });
 
   it('a level folder imports no other level folder, only the shared one', () => {
+    // levels/<kind>/<level>/…: a level may reach its own folder and levels/common, nothing else of levels/.
+    const levelOf = (p: string) => p.split(path.sep).slice(1, 3).join('/');
     const wrong = importsUnder('levels').filter((i) => {
-      const [, from] = i.file.split(path.sep);
-      const [top, to] = i.target.split(path.sep);
-      return top === 'levels' && i.file.split(path.sep).length > 2 && to !== from && to !== 'common' && to !== undefined;
+      const [top, kind] = i.target.split(path.sep);
+      return top === 'levels' && kind !== 'common' && levelOf(i.target) !== levelOf(i.file);
     });
     expect(wrong).toEqual([]);
+  });
+
+  it('levels live in a folder of their kind', () => {
+    const kinds = readdirSync(path.join(SRC, 'levels')).sort();
+    expect(kinds).toEqual(['answers', 'arcade', 'common', 'grids', 'story']);
   });
 
   it('the page starts with the engine and the shell only: level code loads with its bundle', () => {

@@ -5,9 +5,9 @@ import type { Page } from 'playwright-core';
 import type { Label } from '../../src/engine';
 import type { LevelRecord } from '../../src/shell/data/GameConfigTypes';
 import { readWordGridData } from '../../src/levels/common/WordGridData';
-import { solveWordGrid } from '../../src/levels/level72/WordGridValidator';
-import type { Level72Item } from '../../src/levels/level72/Level72Item';
-import type { level72 } from '../../src/levels/level72/level72';
+import { solveWordGrid } from '../../src/levels/grids/level72/WordGridValidator';
+import type { Level72Item } from '../../src/levels/grids/level72/Level72Item';
+import type { level72 } from '../../src/levels/grids/level72/level72';
 import {
   ROOT,
   clickNode,

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Director, Game } from '../../src/engine';
 import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
-import '../../src/levels/physicsBox';
+import '../../src/levels/arcade/physicsBox';
 import { ROOT } from './browserHarness';
 import { inChromium } from './chromiumSuite';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import type { Node } from '../../src/engine';
 import { RigidBody, physicsManager } from '../../src/engine/physics';
-import '../../src/levels/physicsBox';
+import '../../src/levels/arcade/physicsBox';
 
 /** Boots the fixture scene and lets the balls fall for the given seconds; the places of every ball. */
 async function settle(seconds: number): Promise<{ balls: Node[]; places: number[] }> {

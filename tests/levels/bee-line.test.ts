@@ -8,9 +8,9 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { EventCenter } from '../../src/shell/control/event/EventCenter';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import type { StageContainer } from '../../src/levels/StageContainer/StageContainer';
-import { Level60_Bee } from '../../src/levels/Level60_Game/Level60_Bee';
-import { Level60_Game } from '../../src/levels/Level60_Game/Level60_Game';
+import type { StageContainer } from '../../src/levels/arcade/StageContainer/StageContainer';
+import { Level60_Bee } from '../../src/levels/arcade/Level60_Game/Level60_Bee';
+import { Level60_Game } from '../../src/levels/arcade/Level60_Game/Level60_Game';
 import { bootGame } from './gameSceneHarness';
 import { enterAdventure } from './platformerHarness';
 

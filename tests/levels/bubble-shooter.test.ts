@@ -7,10 +7,10 @@ import { GamePlatform } from '../../src/shell/control/platform/GamePlatform';
 import type { GameCfg, LevelRecord } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import { readBubbleLevelData } from '../../src/levels/level151/BubbleLevelData';
-import type { BubbleMgr } from '../../src/levels/level151/BubbleMgr';
-import { level151 } from '../../src/levels/level151/level151';
-import { Util } from '../../src/levels/level151/Util';
+import { readBubbleLevelData } from '../../src/levels/arcade/level151/BubbleLevelData';
+import type { BubbleMgr } from '../../src/levels/arcade/level151/BubbleMgr';
+import { level151 } from '../../src/levels/arcade/level151/level151';
+import { Util } from '../../src/levels/arcade/level151/Util';
 import { bestAngle, bombedBy, colours, predictLanding, releaseAt, removedBy, shootAngle, shootAtCell, tapProp } from './bubbleHarness';
 import { hostedLevel, startLevel, watchGameScene } from './gameSceneHarness';
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { parseChatOptions, readChatTalkData, shownText, validateChatTalk } from '../../src/levels/level139/ChatTalkData';
+import { parseChatOptions, readChatTalkData, shownText, validateChatTalk } from '../../src/levels/answers/level139/ChatTalkData';
 import { rec } from './chatHarness';
 
 describe('chat table reading', () => {

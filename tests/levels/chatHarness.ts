@@ -5,10 +5,10 @@ import '../../src/shell/common/component';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { PopupMag } from '../../src/shell/control/PopupMag';
-import '../../src/levels/level139';
-import { ChatItem_139 } from '../../src/levels/level139/ChatItem_139';
-import type { ChatTalkRecord } from '../../src/levels/level139/ChatTalkData';
-import { level139 } from '../../src/levels/level139/level139';
+import '../../src/levels/answers/level139';
+import { ChatItem_139 } from '../../src/levels/answers/level139/ChatItem_139';
+import type { ChatTalkRecord } from '../../src/levels/answers/level139/ChatTalkData';
+import { level139 } from '../../src/levels/answers/level139/level139';
 
 /** A record in short form: id, player line, other-party line, options. */
 export function rec(id: number, player: string, robot: string, options = ''): ChatTalkRecord {

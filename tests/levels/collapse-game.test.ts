@@ -9,8 +9,8 @@ import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import { CollapseGridItem } from '../../src/levels/common/CollapseGridItem';
 import type { CollapseGridLevel } from '../../src/levels/common/CollapseGridLevel';
-import { level70 } from '../../src/levels/level70/level70';
-import { level73 } from '../../src/levels/level73/level73';
+import { level70 } from '../../src/levels/grids/level70/level70';
+import { level73 } from '../../src/levels/grids/level73/level73';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 import { collapse, eightPaths, planCollapse } from './solvers/collapsePlan';
 

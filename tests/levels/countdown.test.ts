@@ -12,7 +12,7 @@ import { GlobalData } from '../../src/shell/data/GlobalData';
 import { GmData } from '../../src/shell/data/GmData';
 import '../../src/shell';
 import { LevelCountdownFrame } from '../../src/levels/common/LevelCountdownFrame';
-import { level72 } from '../../src/levels/level72/level72';
+import { level72 } from '../../src/levels/grids/level72/level72';
 
 /** A carrier with an empty board, for what every carrier shares. */
 class CountdownProbe extends LevelCountdownFrame {

@@ -8,9 +8,9 @@ import { PopupMag } from '../../src/shell/control/PopupMag';
 import type { GameCfg } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import type { StageContainer } from '../../src/levels/StageContainer/StageContainer';
-import { level55_1 } from '../../src/levels/level55_1/level55_1';
-import { level55_2 } from '../../src/levels/level55_2/level55_2';
+import type { StageContainer } from '../../src/levels/arcade/StageContainer/StageContainer';
+import { level55_1 } from '../../src/levels/arcade/level55_1/level55_1';
+import { level55_2 } from '../../src/levels/arcade/level55_2/level55_2';
 import { bootGame, startLevel } from './gameSceneHarness';
 
 const RESET = '重置Level55';

@@ -8,7 +8,7 @@ import { PopupMag } from '../../src/shell/control/PopupMag';
 import type { GameCfg } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import { level56 } from '../../src/levels/level56/level56';
+import { level56 } from '../../src/levels/arcade/level56/level56';
 import { bootGame, hostedLevel, ShellEventLog, startLevel } from './gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level56', levelTitle: '馋嘴的小狗' }];

@@ -7,7 +7,7 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import { FrogDir, level54 } from '../../src/levels/level54/level54';
+import { FrogDir, level54 } from '../../src/levels/arcade/level54/level54';
 
 const RECORDS = [{ id: 1, levelResId: 'level54', levelTitle: '青蛙吃虫' }];
 /** Where swipes start: above the pond, clear of the pad, the piece and the buttons. */

@@ -7,9 +7,9 @@ import { PopupMag } from '../../src/shell/control/PopupMag';
 import { EventCenter } from '../../src/shell/control/event/EventCenter';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import { LevelBind134 } from '../../src/levels/level154/LevelBind134';
-import { LevelBind156, SwipeDir } from '../../src/levels/level154/LevelBind156';
-import { level154 } from '../../src/levels/level154/level154';
+import { LevelBind134 } from '../../src/levels/answers/level154/LevelBind134';
+import { LevelBind156, SwipeDir } from '../../src/levels/answers/level154/LevelBind156';
+import { level154 } from '../../src/levels/answers/level154/level154';
 
 let rt: HeadlessRuntime;
 let opens: MockInstance<PopupMag['open']>;

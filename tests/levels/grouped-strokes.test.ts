@@ -7,9 +7,9 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { EventCenter } from '../../src/shell/control/event/EventCenter';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import '../../src/levels/level154';
-import { LevelBind154 } from '../../src/levels/level154/LevelBind154';
-import { STROKE_TAPPED, level154 } from '../../src/levels/level154/level154';
+import '../../src/levels/answers/level154';
+import { LevelBind154 } from '../../src/levels/answers/level154/LevelBind154';
+import { STROKE_TAPPED, level154 } from '../../src/levels/answers/level154/level154';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level154', levelTitle: '石中藏人' }];

@@ -6,8 +6,8 @@ import { GameUtil } from '../../src/shell/control/GameUtil';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import '../../src/levels/Level184';
-import { Level184 } from '../../src/levels/Level184/Level184';
+import '../../src/levels/answers/Level184';
+import { Level184 } from '../../src/levels/answers/Level184/Level184';
 import { bootGame, enterLevel, hostedLevel } from './gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level184', levelTitle: '古画寻物' }];

@@ -10,9 +10,9 @@ import { GamePlatform } from '../../src/shell/control/platform/GamePlatform';
 import type { ConfirmPopupData } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import { readIdiomFillData } from '../../src/levels/level150/IdiomFillData';
-import { Level150Item } from '../../src/levels/level150/Level150Item';
-import { level150 } from '../../src/levels/level150/level150';
+import { readIdiomFillData } from '../../src/levels/answers/level150/IdiomFillData';
+import { Level150Item } from '../../src/levels/answers/level150/Level150Item';
+import { level150 } from '../../src/levels/answers/level150/level150';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level150', levelTitle: '成语填空' }];

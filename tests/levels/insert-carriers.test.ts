@@ -7,8 +7,8 @@ import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import { InsertRoundLevel } from '../../src/levels/common/InsertRoundLevel';
-import { level124 } from '../../src/levels/level124/level124';
-import { level157 } from '../../src/levels/level157/level157';
+import { level124 } from '../../src/levels/answers/level124/level124';
+import { level157 } from '../../src/levels/answers/level157/level157';
 
 let rt: HeadlessRuntime;
 let opens: MockInstance<PopupMag['open']>;

@@ -5,10 +5,10 @@ import '../../src/shell';
 import type { GameCfg, LevelRecord } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import { AStar } from '../../src/levels/Level182/Astar_182';
-import { Items_182 } from '../../src/levels/Level182/Items_182';
-import { type ItemMazeMap, readItemMazeMap } from '../../src/levels/Level182/ItemMazeMap';
-import { Level182 } from '../../src/levels/Level182/Level182';
+import { AStar } from '../../src/levels/arcade/Level182/Astar_182';
+import { Items_182 } from '../../src/levels/arcade/Level182/Items_182';
+import { type ItemMazeMap, readItemMazeMap } from '../../src/levels/arcade/Level182/ItemMazeMap';
+import { Level182 } from '../../src/levels/arcade/Level182/Level182';
 import { hostedLevel, startLevel, watchGameScene } from './gameSceneHarness';
 
 const cfg = JSON.parse(readFileSync('assets/bundles/main/config/GameCfg.json', 'utf8')) as GameCfg;

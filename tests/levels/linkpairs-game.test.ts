@@ -5,8 +5,8 @@ import '../../src/shell';
 import type { ConfirmPopupData } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import { level100 } from '../../src/levels/level100/level100';
-import { Line } from '../../src/levels/level100/Line';
+import { level100 } from '../../src/levels/grids/level100/level100';
+import { Line } from '../../src/levels/grids/level100/Line';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 
 const RECORDS = [

@@ -8,8 +8,8 @@ import { PopupMag } from '../../src/shell/control/PopupMag';
 import type { ConfirmPopupData } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import { level100 } from '../../src/levels/level100/level100';
-import { Line } from '../../src/levels/level100/Line';
+import { level100 } from '../../src/levels/grids/level100/level100';
+import { Line } from '../../src/levels/grids/level100/Line';
 
 const THREE = { Left: ['春眠', 'ABC', '明月'], Right: ['不觉晓', '字母', '几时有'] };
 

@@ -9,8 +9,8 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { EventCenter } from '../../src/shell/control/event/EventCenter';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import { level97 } from '../../src/levels/level97/level97';
-import { Level97Item } from '../../src/levels/level97/Level97Item';
+import { level97 } from '../../src/levels/grids/level97/level97';
+import { Level97Item } from '../../src/levels/grids/level97/Level97Item';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level97', levelTitle: '听歌识曲' }];

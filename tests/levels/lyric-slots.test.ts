@@ -7,8 +7,8 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import type { LevelRecord } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import '../../src/levels/Level52';
-import { Level52 } from '../../src/levels/Level52/Level52';
+import '../../src/levels/answers/Level52';
+import { Level52 } from '../../src/levels/answers/Level52/Level52';
 import { bootGame, enterTableLevel } from './gameSceneHarness';
 
 /** 春天 / 花儿 笑 鸟儿 唱 / 来了 */

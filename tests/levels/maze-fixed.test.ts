@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import '../../src/shell';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import type { LevelRecord } from '../../src/shell/data/GameConfigTypes';
-import { Level12 } from '../../src/levels/Level12/Level12';
-import { Level12Item } from '../../src/levels/Level12/Level12Item';
-import { WALL_CELLS, slideTarget } from '../../src/levels/Level12/Level12Cells';
+import { Level12 } from '../../src/levels/arcade/Level12/Level12';
+import { Level12Item } from '../../src/levels/arcade/Level12/Level12Item';
+import { WALL_CELLS, slideTarget } from '../../src/levels/arcade/Level12/Level12Cells';
 import { enterLevel, hostedLevel, watchGameScene } from './gameSceneHarness';
 
 const R = 1, L = 2, U = 3, D = 4;

@@ -7,7 +7,7 @@ import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import type { LevelRecord } from '../../src/shell/data/GameConfigTypes';
 import { watchGameScene } from './gameSceneHarness';
-import { Level55 } from '../../src/levels/Level55/Level55';
+import { Level55 } from '../../src/levels/arcade/Level55/Level55';
 import { GuiScript } from '../../src/levels/common/maze/GuiScript';
 
 const R = 1, L = 2, U = 3, D = 4;

@@ -5,9 +5,9 @@ import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRunt
 import '../../src/shell';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import { checkDotGraph, oddDots, readDotGraphData, solveDotFigure, type DotFigure } from '../../src/levels/level149/DotGraphData';
-import { DotGraphLevel } from '../../src/levels/level149/DotGraphLevel';
-import { DotNode_149 } from '../../src/levels/level149/DotNode_149';
+import { checkDotGraph, oddDots, readDotGraphData, solveDotFigure, type DotFigure } from '../../src/levels/grids/level149/DotGraphData';
+import { DotGraphLevel } from '../../src/levels/grids/level149/DotGraphLevel';
+import { DotNode_149 } from '../../src/levels/grids/level149/DotNode_149';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 
 let rt: HeadlessRuntime;

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { Node } from '../../src/engine';
-import { checkDotGraph, oddDots, readDotGraphData, solveDotFigure, type DotFigure } from '../../src/levels/level149/DotGraphData';
-import { stretchLine } from '../../src/levels/level149/stretchLine';
+import { checkDotGraph, oddDots, readDotGraphData, solveDotFigure, type DotFigure } from '../../src/levels/grids/level149/DotGraphData';
+import { stretchLine } from '../../src/levels/grids/level149/stretchLine';
 
 /** A figure object of 49 cells holding the given lines (listed at both ends). */
 function figure(lines: [number, number][]): Record<string, number[]> {

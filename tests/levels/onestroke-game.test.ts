@@ -7,9 +7,9 @@ import { GameUtil } from '../../src/shell/control/GameUtil';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import { readDotGraphData, solveDotFigure } from '../../src/levels/level149/DotGraphData';
-import { DotNode_149 } from '../../src/levels/level149/DotNode_149';
-import { level149 } from '../../src/levels/level149/level149';
+import { readDotGraphData, solveDotFigure } from '../../src/levels/grids/level149/DotGraphData';
+import { DotNode_149 } from '../../src/levels/grids/level149/DotNode_149';
+import { level149 } from '../../src/levels/grids/level149/level149';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level149', levelTitle: '一笔画成' }];

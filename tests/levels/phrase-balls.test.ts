@@ -8,10 +8,10 @@ import { ResourcesMag } from '../../src/shell/control/ResourcesMag';
 import { EventCenter } from '../../src/shell/control/event/EventCenter';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import type { StageContainer } from '../../src/levels/StageContainer/StageContainer';
-import { Level84_Ball } from '../../src/levels/Level84_Game/Level84_Ball';
-import { Level84_Game } from '../../src/levels/Level84_Game/Level84_Game';
-import { type Level84_BallData, readPhraseBallData } from '../../src/levels/Level84_Game/Level84_GameData';
+import type { StageContainer } from '../../src/levels/arcade/StageContainer/StageContainer';
+import { Level84_Ball } from '../../src/levels/arcade/Level84_Game/Level84_Ball';
+import { Level84_Game } from '../../src/levels/arcade/Level84_Game/Level84_Game';
+import { type Level84_BallData, readPhraseBallData } from '../../src/levels/arcade/Level84_Game/Level84_GameData';
 import { bootGame } from './gameSceneHarness';
 import { enterAdventure } from './platformerHarness';
 

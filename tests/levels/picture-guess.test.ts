@@ -9,8 +9,8 @@ import { GamePlatform } from '../../src/shell/control/platform/GamePlatform';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import { readPictureRoundData, type PictureKey, type PictureRoundLevel } from '../../src/levels/common/PictureRoundLevel';
-import { level137 } from '../../src/levels/level137/level137';
-import { level138 } from '../../src/levels/level138/level138';
+import { level137 } from '../../src/levels/answers/level137/level137';
+import { level138 } from '../../src/levels/answers/level138/level138';
 import { bootGame, enterLevel, mockPopupsAndLog } from './gameSceneHarness';
 
 const levelOf = (root: Node | undefined): PictureRoundLevel | null => root?.getComponent(level137) ?? root?.getComponent(level138) ?? null;

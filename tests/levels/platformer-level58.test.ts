@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label, type Node, game, globalEvents } from '../../src/engine';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
-import { level58_1 } from '../../src/levels/Level58/level58_1';
+import { level58_1 } from '../../src/levels/arcade/Level58/level58_1';
 import { watchGameScene } from './gameSceneHarness';
 import { PadFinger, bodyOf, edgesOf, enterAdventure, worldOf } from './platformerHarness';
 

@@ -7,8 +7,8 @@ import '../../src/shell';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { level59_1 } from '../../src/levels/Level59/level59_1';
-import { level59_2 } from '../../src/levels/Level59/level59_2';
+import { level59_1 } from '../../src/levels/arcade/Level59/level59_1';
+import { level59_2 } from '../../src/levels/arcade/Level59/level59_2';
 import { bootGame, mockPopupsAndLog } from './gameSceneHarness';
 import { PadFinger, bodyOf, edgesOf, enterAdventure, worldOf } from './platformerHarness';
 

@@ -8,10 +8,10 @@ import { NodePoolMag } from '../../src/shell/control/NodePoolMag';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import type { LevelRecord } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import '../../src/levels/Level26';
-import { Level26 } from '../../src/levels/Level26/Level26';
-import { Level26Fu } from '../../src/levels/Level26/Level26Fu';
-import { Level26Zi } from '../../src/levels/Level26/Level26Zi';
+import '../../src/levels/answers/Level26';
+import { Level26 } from '../../src/levels/answers/Level26/Level26';
+import { Level26Fu } from '../../src/levels/answers/Level26/Level26Fu';
+import { Level26Zi } from '../../src/levels/answers/Level26/Level26Zi';
 import { bootGame, enterTableLevel } from './gameSceneHarness';
 
 const ANSWER = '妈妈骑马/马慢/妈妈骂马/马跑了';

@@ -8,8 +8,8 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import { level180 } from '../../src/levels/level180/level180';
-import { readReorderStageData } from '../../src/levels/level180/ReorderStageData';
+import { level180 } from '../../src/levels/answers/level180/level180';
+import { readReorderStageData } from '../../src/levels/answers/level180/ReorderStageData';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level180', levelTitle: '挪字' }];

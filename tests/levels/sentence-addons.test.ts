@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ArmatureDisplay, type Node, input } from '../../src/engine';
-import { level17 } from '../../src/levels/level17/level17';
+import { level17 } from '../../src/levels/answers/level17/level17';
 import { type Level, type Outcome, bootLevel, watchOutcome } from './sentenceHarness';
 
 let out: Outcome;

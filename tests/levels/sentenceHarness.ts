@@ -6,13 +6,13 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import '../../src/shell/scripts/game';
 import '../../src/shell/common/component';
-import '../../src/levels/level17';
-import '../../src/levels/level20';
-import '../../src/levels/level21';
-import '../../src/levels/Level23';
-import '../../src/levels/level24';
-import '../../src/levels/Level35';
-import '../../src/levels/level16';
+import '../../src/levels/answers/level17';
+import '../../src/levels/answers/level20';
+import '../../src/levels/answers/level21';
+import '../../src/levels/answers/Level23';
+import '../../src/levels/answers/level24';
+import '../../src/levels/answers/Level35';
+import '../../src/levels/answers/level16';
 
 /** What the level sent through the shell, in order: "lock true", "reset", "success", "zhaoju". */
 export interface Outcome {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { checkStackTray, layoutTray, readStackTrayData, solveStackTray } from '../../src/levels/level96/StackTrayData';
+import { checkStackTray, layoutTray, readStackTrayData, solveStackTray } from '../../src/levels/answers/level96/StackTrayData';
 
 const sample = JSON.parse(readFileSync('assets/bundles/level96/json/levelData.json', 'utf8'));
 const SLOTS = JSON.parse(readFileSync('assets/bundles/level96/prefab/level.prefab.json', 'utf8')).children.find(

@@ -8,9 +8,9 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import type { ConfirmPopupData } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import { Level96Item } from '../../src/levels/level96/Level96Item';
-import { readStackTrayData, solveStackTray } from '../../src/levels/level96/StackTrayData';
-import { level96 } from '../../src/levels/level96/level96';
+import { Level96Item } from '../../src/levels/answers/level96/Level96Item';
+import { readStackTrayData, solveStackTray } from '../../src/levels/answers/level96/StackTrayData';
+import { level96 } from '../../src/levels/answers/level96/level96';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level96', levelTitle: '凑诗题' }];

@@ -8,9 +8,9 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import type { ConfirmPopupData } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import { Level96Item } from '../../src/levels/level96/Level96Item';
-import { dealAsListed, dealMatchThree, readMatchThreeData, type MatchThreeData } from '../../src/levels/level96/MatchThreeDeal';
-import { level105 } from '../../src/levels/level96/level105';
+import { Level96Item } from '../../src/levels/answers/level96/Level96Item';
+import { dealAsListed, dealMatchThree, readMatchThreeData, type MatchThreeData } from '../../src/levels/answers/level96/MatchThreeDeal';
+import { level105 } from '../../src/levels/answers/level96/level105';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 import { planMatchThree } from './solvers/matchThreePlan';
 

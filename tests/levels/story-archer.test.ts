@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import '../../src/shell';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { Level7 } from '../../src/levels/Level7/Level7';
+import { Level7 } from '../../src/levels/story/Level7/Level7';
 import { scaleTurns } from './storyHarness';
 import { enterLevel, hostedLevel, watchGameScene } from './gameSceneHarness';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Node } from '../../src/engine';
 import '../../src/shell';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { level181, skyAt } from '../../src/levels/level181/level181';
+import { level181, skyAt } from '../../src/levels/story/level181/level181';
 import { hostedLevel, startLevel, watchGameScene } from './gameSceneHarness';
 import { shippedRecord } from './storyListHarness';
 

@@ -6,8 +6,8 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { TouchCha } from '../../src/shell/scripts/game/TouchCha';
 import { TouchTuMo } from '../../src/shell/scripts/game/TouchTuMo';
-import { Level15 } from '../../src/levels/Level15/Level15';
-import { TOOL_SOUNDS } from '../../src/levels/Level15/toolSounds';
+import { Level15 } from '../../src/levels/story/Level15/Level15';
+import { TOOL_SOUNDS } from '../../src/levels/story/Level15/toolSounds';
 import { hostedLevel, watchGameScene } from './gameSceneHarness';
 import { enterListedStory, worldOf } from './storyListHarness';
 

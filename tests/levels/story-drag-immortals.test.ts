@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { globalEvents, view } from '../../src/engine';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
-import { level3 } from '../../src/levels/level3/level3';
+import { level3 } from '../../src/levels/story/level3/level3';
 import { hostedLevel, watchGameScene } from './gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level3', levelTitle: '八仙过海' }];

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { globalEvents } from '../../src/engine';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
-import { Level8 } from '../../src/levels/Level8/Level8';
+import { Level8 } from '../../src/levels/story/Level8/Level8';
 import { fromStoryList, openPopupsForReal, successCardLines } from './storyHarness';
 import { hostedLevel, watchGameScene } from './gameSceneHarness';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { globalEvents } from '../../src/engine';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
-import { Level9 } from '../../src/levels/Level9/Level9';
+import { Level9 } from '../../src/levels/story/Level9/Level9';
 import { fromStoryList, openPopupsForReal, successCardLines } from './storyHarness';
 import { hostedLevel, watchGameScene } from './gameSceneHarness';
 

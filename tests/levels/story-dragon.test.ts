@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../src/engine';
 import '../../src/shell';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { level167 } from '../../src/levels/level167/level167';
+import { level167 } from '../../src/levels/story/level167/level167';
 import { enterLevel, hostedLevel, watchGameScene } from './gameSceneHarness';
 import { shippedRecord } from './storyListHarness';
 

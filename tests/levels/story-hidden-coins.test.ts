@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Node } from '../../src/engine';
 import '../../src/shell';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { level166 } from '../../src/levels/level166/level166';
+import { level166 } from '../../src/levels/story/level166/level166';
 import { enterLevel, hostedLevel, watchGameScene } from './gameSceneHarness';
 import { shippedRecord } from './storyListHarness';
 

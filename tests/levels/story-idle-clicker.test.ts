@@ -4,7 +4,7 @@ import '../../src/shell';
 import { GameUtil } from '../../src/shell/control/GameUtil';
 import { GamePlatform } from '../../src/shell/control/platform/GamePlatform';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { level183 } from '../../src/levels/level183/level183';
+import { level183 } from '../../src/levels/story/level183/level183';
 import { enterLevel, hostedLevel, watchGameScene } from './gameSceneHarness';
 import { shippedRecord } from './storyListHarness';
 

@@ -5,7 +5,7 @@ import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { Level1 } from '../../src/levels/Level1/Level1';
+import { Level1 } from '../../src/levels/story/Level1/Level1';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 import { scaleTurns } from './storyHarness';
 

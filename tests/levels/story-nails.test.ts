@@ -5,7 +5,7 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { ShanGuan } from '../../src/shell/scripts/game/ShanGuan';
 import { TouchControl } from '../../src/shell/scripts/game/TouchControl';
-import { level25 } from '../../src/levels/level25/level25';
+import { level25 } from '../../src/levels/story/level25/level25';
 import { hostedLevel, watchGameScene } from './gameSceneHarness';
 import { enterListedStory, worldOf } from './storyListHarness';
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Node } from '../../src/engine';
 import '../../src/shell';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { level57 } from '../../src/levels/level57/level57';
-import { LEVEL57_TABLE } from '../../src/levels/level57/poemTable';
+import { level57 } from '../../src/levels/story/level57/level57';
+import { LEVEL57_TABLE } from '../../src/levels/story/level57/poemTable';
 import { hostedLevel, watchGameScene } from './gameSceneHarness';
 import { enterListedStory, worldOf } from './storyListHarness';
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { type Node, random } from '../../src/engine';
 import '../../src/shell';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { level63 } from '../../src/levels/level63/level63';
-import { LEVEL63_TABLE } from '../../src/levels/level63/poemTable';
+import { level63 } from '../../src/levels/story/level63/level63';
+import { LEVEL63_TABLE } from '../../src/levels/story/level63/poemTable';
 import { hostedLevel, watchGameScene } from './gameSceneHarness';
 import { enterListedStory, worldOf } from './storyListHarness';
 

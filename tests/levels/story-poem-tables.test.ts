@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { PoemTable } from '../../src/levels/common/poem';
-import { LEVEL57_TABLE } from '../../src/levels/level57/poemTable';
-import { LEVEL63_TABLE } from '../../src/levels/level63/poemTable';
+import { LEVEL57_TABLE } from '../../src/levels/story/level57/poemTable';
+import { LEVEL63_TABLE } from '../../src/levels/story/level63/poemTable';
 
 interface PrefabNode {
   name?: string;

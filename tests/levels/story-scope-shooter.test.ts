@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Node, game, globalEvents } from '../../src/engine';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
-import { Level14 } from '../../src/levels/Level14/Level14';
-import { Level14Grass } from '../../src/levels/Level14/Level14Grass';
+import { Level14 } from '../../src/levels/story/Level14/Level14';
+import { Level14Grass } from '../../src/levels/story/Level14/Level14Grass';
 import { fromStoryList, openPopupsForReal, successCardLines } from './storyHarness';
 import { hostedLevel, watchGameScene } from './gameSceneHarness';
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { game, globalEvents } from '../../src/engine';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
-import { level5 } from '../../src/levels/level5/level5';
+import { level5 } from '../../src/levels/story/level5/level5';
 import { fromStoryList, openPopupsForReal, successCardLines } from './storyHarness';
 import { hostedLevel, watchGameScene } from './gameSceneHarness';
 

@@ -3,7 +3,7 @@ import { globalEvents } from '../../src/engine';
 import { ClipAnimation } from '../../src/engine/extras';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
-import { Level4 } from '../../src/levels/Level4/Level4';
+import { Level4 } from '../../src/levels/story/Level4/Level4';
 import { fromStoryList, openPopupsForReal, successCardLines } from './storyHarness';
 import { hostedLevel, watchGameScene } from './gameSceneHarness';
 

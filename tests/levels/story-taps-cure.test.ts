@@ -3,7 +3,7 @@ import { globalEvents } from '../../src/engine';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { Level10 } from '../../src/levels/Level10/Level10';
+import { Level10 } from '../../src/levels/story/Level10/Level10';
 import { enterLevel, hostedLevel, watchGameScene } from './gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level10', levelTitle: '便秘' }];

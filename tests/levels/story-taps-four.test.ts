@@ -5,7 +5,7 @@ import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { level6 } from '../../src/levels/level6/level6';
+import { level6 } from '../../src/levels/story/level6/level6';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level6', levelTitle: '一二三五' }];

@@ -5,7 +5,7 @@ import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { Level2 } from '../../src/levels/Level2/Level2';
+import { Level2 } from '../../src/levels/story/Level2/Level2';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level2', levelTitle: '包袱' }];

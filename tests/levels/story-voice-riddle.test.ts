@@ -5,7 +5,7 @@ import '../../src/shell';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { ResourcesMag } from '../../src/shell/control/ResourcesMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { level164 } from '../../src/levels/level164/level164';
+import { level164 } from '../../src/levels/story/level164/level164';
 import { enterLevel, hostedLevel, watchGameScene } from './gameSceneHarness';
 import { shippedRecord } from './storyListHarness';
 

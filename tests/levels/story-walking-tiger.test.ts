@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { view } from '../../src/engine';
 import '../../src/shell';
-import { level22222 } from '../../src/levels/level22222/level22222';
+import { level22222 } from '../../src/levels/story/level22222/level22222';
 import { fromStoryList, openPopupsForReal, successCardLines } from './storyHarness';
 import { enterLevel, hostedLevel, watchGameScene } from './gameSceneHarness';
 

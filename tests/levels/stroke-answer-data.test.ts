@@ -3,7 +3,7 @@ import { JsonAsset, Prefab, parseOrderedJson, type Bundle } from '../../src/engi
 import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import { readStrokeAnswerData } from '../../src/levels/common/answer/StrokeAnswerData';
 import '../../src/shell';
-import '../../src/levels/level71';
+import '../../src/levels/answers/level71';
 
 const PIECES = new Set(['1', '2', '3', '4']);
 

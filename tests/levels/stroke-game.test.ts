@@ -5,7 +5,7 @@ import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { level71 } from '../../src/levels/level71/level71';
+import { level71 } from '../../src/levels/answers/level71/level71';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 
 const RECORDS = [

@@ -18,8 +18,8 @@ import { PopupMag } from '../../src/shell/control/PopupMag';
 import { ResourcesMag } from '../../src/shell/control/ResourcesMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import '../../src/shell';
-import { level71 } from '../../src/levels/level71/level71';
-import '../../src/levels/level71';
+import { level71 } from '../../src/levels/answers/level71/level71';
+import '../../src/levels/answers/level71';
 
 const RIGHT = 'level13/成功';
 const WRONG = 'level59/错误';

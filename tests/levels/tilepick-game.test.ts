@@ -2,8 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { level11 } from '../../src/levels/level11/level11';
-import { level11Item } from '../../src/levels/level11/level11Item';
+import { level11 } from '../../src/levels/grids/level11/level11';
+import { level11Item } from '../../src/levels/grids/level11/level11Item';
 import { bootGame, hostedLevel, mockPopupsAndLog, startLevel } from './gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level11', levelTitle: '找水' }];

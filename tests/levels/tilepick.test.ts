@@ -6,8 +6,8 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import '../../src/shell';
-import { level11 } from '../../src/levels/level11/level11';
-import { level11Item } from '../../src/levels/level11/level11Item';
+import { level11 } from '../../src/levels/grids/level11/level11';
+import { level11Item } from '../../src/levels/grids/level11/level11Item';
 
 let rt: HeadlessRuntime;
 let canvas: Node;

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, Sprite } from '../../src/engine';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { Level104 } from '../../src/levels/Level104/Level104';
+import { Level104 } from '../../src/levels/answers/Level104/Level104';
 import { AnswerSet, TypedAnswerInput, readAnswerSetData } from '../../src/levels/common/typed';
 import { TypedHarness } from './typedHarness';
 

@@ -1,11 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, Sprite, SpriteFrame, assetManager } from '../../src/engine';
-import { Level37 } from '../../src/levels/Level37/Level37';
-import { level37Table } from '../../src/levels/Level37/Level37Tables';
-import { Level47 } from '../../src/levels/Level47/Level47';
-import { level50 } from '../../src/levels/level50/level50';
-import { level50Table } from '../../src/levels/level50/level50Tables';
+import { Level37 } from '../../src/levels/answers/Level37/Level37';
+import { level37Table } from '../../src/levels/answers/Level37/Level37Tables';
+import { Level47 } from '../../src/levels/answers/Level47/Level47';
+import { level50 } from '../../src/levels/answers/level50/level50';
+import { level50Table } from '../../src/levels/answers/level50/level50Tables';
 import type { CharTable } from '../../src/levels/common/typed';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { TypedHarness } from './typedHarness';

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Sprite, globalEvents } from '../../src/engine';
 import { GameEventName } from '../../src/shell/control/GameEventName';
-import { Level47 } from '../../src/levels/Level47/Level47';
-import { level39 } from '../../src/levels/level39/level39';
+import { Level47 } from '../../src/levels/answers/Level47/Level47';
+import { level39 } from '../../src/levels/answers/level39/level39';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { Level37 } from '../../src/levels/Level37/Level37';
+import { Level37 } from '../../src/levels/answers/Level37/Level37';
 import { TypedHarness } from './typedHarness';
 
 let h: TypedHarness;

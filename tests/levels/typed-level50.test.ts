@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, Prefab, Sprite, instantiate } from '../../src/engine';
 import { TypedAnswerInput } from '../../src/levels/common/typed';
-import { level50 } from '../../src/levels/level50/level50';
+import { level50 } from '../../src/levels/answers/level50/level50';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { TypedHarness } from './typedHarness';
 

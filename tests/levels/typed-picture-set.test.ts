@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, game } from '../../src/engine';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { Level132 } from '../../src/levels/Level132/Level132';
+import { Level132 } from '../../src/levels/answers/Level132/Level132';
 import { TypedHarness } from './typedHarness';
 
 let h: TypedHarness;

@@ -7,9 +7,9 @@ import type { ConfirmPopupData } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import { readWordGridData } from '../../src/levels/common/WordGridData';
-import { level72 } from '../../src/levels/level72/level72';
-import { Level72Item } from '../../src/levels/level72/Level72Item';
-import { solveWordGrid } from '../../src/levels/level72/WordGridValidator';
+import { level72 } from '../../src/levels/grids/level72/level72';
+import { Level72Item } from '../../src/levels/grids/level72/Level72Item';
+import { solveWordGrid } from '../../src/levels/grids/level72/WordGridValidator';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
 
 const RECORDS = [

@@ -8,9 +8,9 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import '../../src/shell';
-import { level72 } from '../../src/levels/level72/level72';
-import { Level72Item } from '../../src/levels/level72/Level72Item';
-import { checkWordGrid, solveWordGrid } from '../../src/levels/level72/WordGridValidator';
+import { level72 } from '../../src/levels/grids/level72/level72';
+import { Level72Item } from '../../src/levels/grids/level72/Level72Item';
+import { checkWordGrid, solveWordGrid } from '../../src/levels/grids/level72/WordGridValidator';
 import { readWordGridData } from '../../src/levels/common/WordGridData';
 
 const BUNDLES = 'assets/bundles';

@@ -9,9 +9,9 @@ import { CLIP_EXT, clipKey, parseClipTable, readClipTable, readLock, rowHash, sh
 import { SilentAudioBackend, audioEngine } from '../../src/engine';
 import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
-import { level72 } from '../../src/levels/level72/level72';
+import { level72 } from '../../src/levels/grids/level72/level72';
 import { readWordGridData } from '../../src/levels/common/WordGridData';
-import { solveWordGrid } from '../../src/levels/level72/WordGridValidator';
+import { solveWordGrid } from '../../src/levels/grids/level72/WordGridValidator';
 import { bootGame, enterTableLevel, mockPopupsAndLog } from '../levels/gameSceneHarness';
 import { CFG, bundleJson } from '../levels/solvers/levelTable';
 import { BUNDLES, SHELL_BUNDLES, authoredClips, codeClipLiterals, filesUnder, missingClips, prefabClipRefs } from './clipCatalogue';

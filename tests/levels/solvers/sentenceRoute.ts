@@ -1,4 +1,4 @@
-import { level17 } from '../../../src/levels/level17/level17';
+import { level17 } from '../../../src/levels/answers/level17/level17';
 import { bundleJson } from './levelTable';
 
 /** The space tile's name in an answer string. */

@@ -1,4 +1,0 @@
-import '../common/maze';
-import './Items_182';
-import './LanWeiLou_182';
-import './Level182';

@@ -1,3 +1,0 @@
-import '../common/layout';
-import '../common/maze';
-import './Level55';

@@ -1,0 +1,4 @@
+import '../../common/maze';
+import './Items_182';
+import './LanWeiLou_182';
+import './Level182';

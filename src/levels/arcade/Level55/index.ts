@@ -1,0 +1,3 @@
+import '../../common/layout';
+import '../../common/maze';
+import './Level55';

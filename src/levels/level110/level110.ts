@@ -1,7 +1,0 @@
-import { registerComponent } from '../../engine';
-import { InsertRoundLevel } from '../common/InsertRoundLevel';
-
-/** Title insertion of bundle level110. */
-export class level110 extends InsertRoundLevel {}
-
-registerComponent('level110', level110);

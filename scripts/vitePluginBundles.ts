@@ -3,7 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { indexedFiles, listBundles, scanBundle } from './bundleIndex.ts';
+import { indexedFiles, listBundles, scanBundle } from '../src/engine/assets/BundleScan.ts';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',

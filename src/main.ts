@@ -8,12 +8,8 @@ import componentChunks from 'virtual:component-chunks';
 import './shell';
 import { GlobalData } from './shell/data/GlobalData';
 
-/** True only in the browser smoke test's build (vite.config.ts). */
-declare const __ZIVREL_SMOKE__: boolean;
-
 async function main(): Promise<void> {
   const params = new URLSearchParams(location.search);
-  if (__ZIVREL_SMOKE__) await import('../tests/browser/ClickCounter');
   setComponentChunks(componentChunks);
   bootBrowser();
   // Browser tests also steer the shell: which level the Game scene builds next.

@@ -29,10 +29,7 @@ describe('layers import only downward', () => {
     ['levels', ['levels', 'shell', 'engine']],
     ['tilematch', ['tilematch', 'shell', 'engine']],
   ])('src/%s imports only from %j', (folder, allowed) => {
-    // The headless backend reads bundles from disk with the same scanner as the build tooling.
-    const tooling = (i: { file: string; target: string }) =>
-      i.file.startsWith(path.join('engine', 'backends', 'headless')) && i.target.startsWith(path.join('..', 'scripts'));
-    const wrong = importsUnder(folder).filter((i) => !allowed.includes(layer(i.target)) && !tooling(i));
+    const wrong = importsUnder(folder).filter((i) => !allowed.includes(layer(i.target)));
     expect(wrong).toEqual([]);
   });
 
@@ -53,7 +50,7 @@ describe('layers import only downward', () => {
 
   it('the page starts with the engine and the shell only: level code loads with its bundle', () => {
     const text = readFileSync(path.join(SRC, 'main.ts'), 'utf8');
-    const targets = [...text.matchAll(/^import[^'"]*['"](\.[^'"]+)['"]/gm)].map((m) => layer(path.normalize(m[1].slice(2))));
+    const targets = [...text.matchAll(/^import[^'"]*['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]/gm)].map((m) => layer(path.normalize((m[1] ?? m[2]).slice(2))));
     expect(targets.filter((t) => t !== 'engine' && t !== 'shell')).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { mp3Duration } from '../../scripts/bundleIndex';
+import { mp3Duration } from '../../src/engine/assets/MediaSize';
 import { ROOT, openGame, ready } from './browserHarness';
 import { inChromium } from './chromiumSuite';
 

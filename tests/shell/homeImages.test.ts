@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { scanBundle } from '../../scripts/bundleIndex';
+import { scanBundle } from '../../src/engine/assets/BundleScan';
 import { writeHomeImages } from '../../scripts/homeImages';
 
 const FIXTURE_CFG = new URL('./fixtures/home/GameCfg.json', import.meta.url).pathname;

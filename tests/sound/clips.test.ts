@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { mp3Duration } from '../../scripts/bundleIndex';
+import { mp3Duration } from '../../src/engine/assets/MediaSize';
 import { dataClips } from '../../scripts/sound/dataClips';
 import { EFFECTS, MUSIC } from '../../scripts/sound/recipes';
 import { CLIP_EXT, clipKey, parseClipTable, readClipTable, readLock, rowHash, sha1 } from '../../scripts/sound/clipTable';

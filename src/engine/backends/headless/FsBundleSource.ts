@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { scanBundle } from '../../../../scripts/bundleIndex';
+import { scanBundle } from '../../assets/BundleScan';
 import type { BundleIndex } from '../../assets/BundleIndex';
 import type { BundleSource } from '../../assets/BundleSource';
 import { isBundleName } from '../../assets/AssetManager';

@@ -8,7 +8,7 @@ const PICTURES: ReadonlyMap<string, PictureKey> = new Map<string, PictureKey>([
   ['对牛弹琴', 'TopBg2'],
 ]);
 
-/** The picture guess of bundle level137. */
+/** The picture guess of bundle level137: three animated pictures, each a phrase to type. */
 export class level137 extends PictureRoundLevel {
   protected get pictureTable(): ReadonlyMap<string, PictureKey> {
     return PICTURES;

@@ -8,7 +8,7 @@ const PICTURES: ReadonlyMap<string, PictureKey> = new Map<string, PictureKey>([
   ['狐假虎威', 'TopBg3'],
 ]);
 
-/** The picture guess of bundle level138. */
+/** The picture guess of bundle level138: three animated pictures, each a phrase to type. */
 export class level138 extends PictureRoundLevel {
   protected get pictureTable(): ReadonlyMap<string, PictureKey> {
     return PICTURES;

@@ -10,6 +10,7 @@ export class DotNode_152 extends DotNode_149 {}
 
 export class Line_152 extends Line_149 {}
 
+/** One-stroke figures under the names of bundle level152. */
 export class level152 extends DotGraphLevel {
   DotNode_152: Node | null = null;
 

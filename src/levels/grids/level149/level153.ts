@@ -10,6 +10,7 @@ export class DotNode_153 extends DotNode_149 {}
 
 export class Line_153 extends Line_149 {}
 
+/** One-stroke figures under the names of bundle level153. */
 export class level153 extends DotGraphLevel {
   DotNode_153: Node | null = null;
 

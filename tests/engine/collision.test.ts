@@ -63,6 +63,21 @@ describe('collision pass: when contacts begin', () => {
     expect(log).toEqual(['enter:a>b', 'enter:b>a']);
   });
 
+  it('ends contacts in the order they began, not in the order the colliders were made', () => {
+    const a = box('a', 1000, 0);
+    box('b', 0, 0);
+    const c = box('c', 50, 0);
+    frames();
+    a.node.setPosition(-50, 0);
+    frames();
+    expect(log).toEqual(['enter:b>c', 'enter:c>b', 'enter:a>b', 'enter:b>a']);
+    log.length = 0;
+    a.node.setPosition(1000, 0);
+    c.node.setPosition(-1000, 0);
+    frames();
+    expect(log).toEqual(['exit:b>c', 'exit:c>b', 'exit:a>b', 'exit:b>a']);
+  });
+
   it('reports a tweened collider when it moves into overlap and out again', () => {
     box('wall', 0, 0);
     const mover = box('mover', 400, 0);

@@ -19,8 +19,9 @@ const MAX_GROUPS = 32;
 /**
  * The collision system: after the frame's late updates it finds which colliders overlap
  * and calls `onCollisionEnter`, `onCollisionStay` and `onCollisionExit` (other, self) on the
- * enabled components of both nodes. Exits come first, then enters, then stays, each in the
- * order the colliders were created. Whatever the callbacks change counts from the next pass.
+ * enabled components of both nodes. Exits come first, then enters, then stays; exits and stays
+ * in the order their contacts began, the contacts begun in one pass in the order of their
+ * colliders' creation. Whatever the callbacks change counts from the next pass.
  */
 export class CollisionManager {
   /** Off until a level switches it on; it stays as the level leaves it. */

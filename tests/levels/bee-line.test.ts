@@ -11,8 +11,8 @@ import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import type { StageContainer } from '../../src/levels/arcade/StageContainer/StageContainer';
 import { Level60_Bee } from '../../src/levels/arcade/Level60_Game/Level60_Bee';
 import { Level60_Game } from '../../src/levels/arcade/Level60_Game/Level60_Game';
-import { bootGame } from './gameSceneHarness';
-import { enterAdventure } from './platformerHarness';
+import { bootGame } from './harness/gameSceneHarness';
+import { enterAdventure } from './harness/platformerHarness';
 
 const RESET = '重置Level60';
 const PROGRESS = '更新Level60进度';

@@ -11,8 +11,8 @@ import { readBubbleLevelData } from '../../src/levels/arcade/level151/BubbleLeve
 import type { BubbleMgr } from '../../src/levels/arcade/level151/BubbleMgr';
 import { level151 } from '../../src/levels/arcade/level151/level151';
 import { Util } from '../../src/levels/arcade/level151/Util';
-import { bestAngle, bombedBy, colours, predictLanding, releaseAt, removedBy, shootAngle, shootAtCell, tapProp } from './bubbleHarness';
-import { hostedLevel, startLevel, watchGameScene } from './gameSceneHarness';
+import { bestAngle, bombedBy, colours, predictLanding, releaseAt, removedBy, shootAngle, shootAtCell, tapProp } from './harness/bubbleHarness';
+import { hostedLevel, startLevel, watchGameScene } from './harness/gameSceneHarness';
 
 const cfg = JSON.parse(readFileSync('assets/bundles/main/config/GameCfg.json', 'utf8')) as GameCfg;
 const LABELS = { 甲: 'o', 乙: 'o', 丙: 'o', 丁: 'o' };

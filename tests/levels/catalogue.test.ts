@@ -5,7 +5,7 @@ import '../../src/shell';
 import type { GameCfg } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import { bootGame } from './gameSceneHarness';
+import { bootGame } from './harness/gameSceneHarness';
 
 /** The level table the game ships, as the Loading scene reads it. */
 const cfg = JSON.parse(readFileSync('assets/bundles/main/config/GameCfg.json', 'utf8')) as GameCfg;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parseChatOptions, readChatTalkData, shownText, validateChatTalk } from '../../src/levels/answers/level139/ChatTalkData';
-import { rec } from './chatHarness';
+import { rec } from './harness/chatHarness';
 
 describe('chat table reading', () => {
   it.each([

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { Label, Overflow, TextMetrics, instantiate } from '../../src/engine';
 import { GameUtil } from '../../src/shell/control/GameUtil';
 import { ChatItem_139, WRAP_WIDTH } from '../../src/levels/answers/level139/ChatItem_139';
-import { bootChat, rec } from './chatHarness';
+import { bootChat, rec } from './harness/chatHarness';
 
 let errors: MockInstance<typeof console.error>;
 beforeEach(() => {

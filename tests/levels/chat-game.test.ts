@@ -6,7 +6,7 @@ import { GameEventName } from '../../src/shell/control/GameEventName';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level139 } from '../../src/levels/answers/level139/level139';
-import { bootGame, enterLevel, hostedLevel } from './gameSceneHarness';
+import { bootGame, enterLevel, hostedLevel } from './harness/gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level139', levelTitle: '猜字聊天' }];
 

@@ -19,7 +19,7 @@ import { level66 } from '../../src/levels/grids/level66/level66';
 import { level67 } from '../../src/levels/grids/level67/level67';
 import { level68 } from '../../src/levels/grids/level68/level68';
 import { level69 } from '../../src/levels/grids/level69/level69';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './harness/gameSceneHarness';
 import { sidePaths, solveSideGrid } from './solvers/sidePaths';
 
 type Grid = { shuzi: readonly string[]; chengyu: Readonly<Record<string, string>>; colorTable: readonly string[]; columns: number };

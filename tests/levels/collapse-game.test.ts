@@ -11,7 +11,7 @@ import { CollapseGridItem } from '../../src/levels/common/CollapseGridItem';
 import type { CollapseGridLevel } from '../../src/levels/common/CollapseGridLevel';
 import { level70 } from '../../src/levels/grids/level70/level70';
 import { level73 } from '../../src/levels/grids/level73/level73';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './harness/gameSceneHarness';
 import { collapse, eightPaths, planCollapse } from './solvers/collapsePlan';
 
 const RECORDS = [

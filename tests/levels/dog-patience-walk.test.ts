@@ -11,7 +11,7 @@ import { GlobalData } from '../../src/shell/data/GlobalData';
 import type { StageContainer } from '../../src/levels/arcade/StageContainer/StageContainer';
 import { level55_1 } from '../../src/levels/arcade/level55_1/level55_1';
 import { level55_2 } from '../../src/levels/arcade/level55_2/level55_2';
-import { bootGame, startLevel } from './gameSceneHarness';
+import { bootGame, startLevel } from './harness/gameSceneHarness';
 
 const RESET = '重置Level55';
 const RECORDS = [{ id: 1, levelResId: 'level55', levelTitle: '一动不动' }];

@@ -9,7 +9,7 @@ import type { GameCfg } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import { level56 } from '../../src/levels/arcade/level56/level56';
-import { bootGame, hostedLevel, ShellEventLog, startLevel } from './gameSceneHarness';
+import { bootGame, hostedLevel, ShellEventLog, startLevel } from './harness/gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level56', levelTitle: '馋嘴的小狗' }];
 /** From a loss to the restart request: the shot animation, the bullet, a second. */

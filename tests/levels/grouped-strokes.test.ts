@@ -10,7 +10,7 @@ import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import '../../src/levels/answers/level154';
 import { LevelBind154 } from '../../src/levels/answers/level154/LevelBind154';
 import { STROKE_TAPPED, level154 } from '../../src/levels/answers/level154/level154';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './harness/gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level154', levelTitle: '石中藏人' }];
 

@@ -8,7 +8,7 @@ import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import '../../src/levels/answers/Level184';
 import { Level184 } from '../../src/levels/answers/Level184/Level184';
-import { bootGame, enterLevel, hostedLevel } from './gameSceneHarness';
+import { bootGame, enterLevel, hostedLevel } from './harness/gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level184', levelTitle: '古画寻物' }];
 

@@ -13,7 +13,7 @@ import { GlobalData } from '../../src/shell/data/GlobalData';
 import { readIdiomFillData } from '../../src/levels/answers/level150/IdiomFillData';
 import { Level150Item } from '../../src/levels/answers/level150/Level150Item';
 import { level150 } from '../../src/levels/answers/level150/level150';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './harness/gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level150', levelTitle: '成语填空' }];
 /** From a pick to the next question: the animation (1.1 s), the panel (0.5 s) and the reading pause (1 s). */

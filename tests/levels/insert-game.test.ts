@@ -6,7 +6,7 @@ import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import { InsertRoundLevel } from '../../src/levels/common/InsertRoundLevel';
 import { level110 } from '../../src/levels/answers/level110/level110';
-import { enterLevel, hostedLevel, watchGameScene } from './gameSceneHarness';
+import { enterLevel, hostedLevel, watchGameScene } from './harness/gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level110', levelTitle: '标题补字' }];
 

@@ -9,7 +9,7 @@ import { AStar } from '../../src/levels/arcade/Level182/Astar_182';
 import { Items_182 } from '../../src/levels/arcade/Level182/Items_182';
 import { type ItemMazeMap, readItemMazeMap } from '../../src/levels/arcade/Level182/ItemMazeMap';
 import { Level182 } from '../../src/levels/arcade/Level182/Level182';
-import { hostedLevel, startLevel, watchGameScene } from './gameSceneHarness';
+import { hostedLevel, startLevel, watchGameScene } from './harness/gameSceneHarness';
 
 const cfg = JSON.parse(readFileSync('assets/bundles/main/config/GameCfg.json', 'utf8')) as GameCfg;
 const shipped = JSON.parse(readFileSync('assets/bundles/level182/data/map.json', 'utf8')) as ItemMazeMap;

@@ -24,7 +24,7 @@ import { Level47 } from '../../src/levels/answers/Level47/Level47';
 import { level50 } from '../../src/levels/answers/level50/level50';
 import { level50Table } from '../../src/levels/answers/level50/level50Tables';
 import { planMatchThree } from './solvers/matchThreePlan';
-import { bootGame, mockPopupsAndLog } from './gameSceneHarness';
+import { bootGame, mockPopupsAndLog } from './harness/gameSceneHarness';
 import { boardOf, planCollapse } from './solvers/collapsePlan';
 import { CFG, LISTED, answerTokens, bundleJson, templateOf, typedAnswerChars } from './solvers/levelTable';
 import { findMazeRoute, mazeSpeeds } from './solvers/mazeModel';

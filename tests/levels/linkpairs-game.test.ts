@@ -7,7 +7,7 @@ import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import { level100 } from '../../src/levels/grids/level100/level100';
 import { Line } from '../../src/levels/grids/level100/Line';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './harness/gameSceneHarness';
 
 const RECORDS = [
   { id: 1, levelResId: 'level99', levelTitle: '成语连连看' },

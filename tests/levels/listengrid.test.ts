@@ -11,7 +11,7 @@ import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import { level97 } from '../../src/levels/grids/level97/level97';
 import { Level97Item } from '../../src/levels/grids/level97/Level97Item';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './harness/gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level97', levelTitle: '听歌识曲' }];
 

@@ -9,7 +9,7 @@ import type { LevelRecord } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import '../../src/levels/answers/Level52';
 import { Level52 } from '../../src/levels/answers/Level52/Level52';
-import { bootGame, enterTableLevel } from './gameSceneHarness';
+import { bootGame, enterTableLevel } from './harness/gameSceneHarness';
 
 /** 春天 / 花儿 笑 鸟儿 唱 / 来了 */
 const ANSWER = ['4', '7', '9', '2', '5', '8'];

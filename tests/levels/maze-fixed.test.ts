@@ -5,7 +5,7 @@ import type { LevelRecord } from '../../src/shell/data/GameConfigTypes';
 import { Level12 } from '../../src/levels/arcade/Level12/Level12';
 import { Level12Item } from '../../src/levels/arcade/Level12/Level12Item';
 import { WALL_CELLS, slideTarget } from '../../src/levels/arcade/Level12/Level12Cells';
-import { enterLevel, hostedLevel, watchGameScene } from './gameSceneHarness';
+import { enterLevel, hostedLevel, watchGameScene } from './harness/gameSceneHarness';
 
 const R = 1, L = 2, U = 3, D = 4;
 const SWIPE: Record<number, [number, number]> = { [R]: [200, 0], [L]: [-200, 0], [U]: [0, 200], [D]: [0, -200] };

@@ -6,7 +6,7 @@ import { GameUtil } from '../../src/shell/control/GameUtil';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import type { LevelRecord } from '../../src/shell/data/GameConfigTypes';
-import { watchGameScene } from './gameSceneHarness';
+import { watchGameScene } from './harness/gameSceneHarness';
 import { Level55 } from '../../src/levels/arcade/Level55/Level55';
 import { GuiScript } from '../../src/levels/common/maze/GuiScript';
 

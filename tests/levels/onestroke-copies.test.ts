@@ -8,7 +8,7 @@ import { GlobalData } from '../../src/shell/data/GlobalData';
 import { checkDotGraph, oddDots, readDotGraphData, solveDotFigure, type DotFigure } from '../../src/levels/grids/level149/DotGraphData';
 import { DotGraphLevel } from '../../src/levels/grids/level149/DotGraphLevel';
 import { DotNode_149 } from '../../src/levels/grids/level149/DotNode_149';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './harness/gameSceneHarness';
 
 let rt: HeadlessRuntime;
 

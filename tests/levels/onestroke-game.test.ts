@@ -10,7 +10,7 @@ import { GlobalData } from '../../src/shell/data/GlobalData';
 import { readDotGraphData, solveDotFigure } from '../../src/levels/grids/level149/DotGraphData';
 import { DotNode_149 } from '../../src/levels/grids/level149/DotNode_149';
 import { level149 } from '../../src/levels/grids/level149/level149';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './harness/gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level149', levelTitle: '一笔画成' }];
 

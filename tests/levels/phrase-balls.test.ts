@@ -12,8 +12,8 @@ import type { StageContainer } from '../../src/levels/arcade/StageContainer/Stag
 import { Level84_Ball } from '../../src/levels/arcade/Level84_Game/Level84_Ball';
 import { Level84_Game } from '../../src/levels/arcade/Level84_Game/Level84_Game';
 import { type Level84_BallData, readPhraseBallData } from '../../src/levels/arcade/Level84_Game/Level84_GameData';
-import { bootGame } from './gameSceneHarness';
-import { enterAdventure } from './platformerHarness';
+import { bootGame } from './harness/gameSceneHarness';
+import { enterAdventure } from './harness/platformerHarness';
 
 /** Where a finger rests on the field while it steers (world space). */
 const FINGER = { x: 540, y: 900 };

@@ -11,7 +11,7 @@ import { GlobalData } from '../../src/shell/data/GlobalData';
 import { readPictureRoundData, type PictureKey, type PictureRoundLevel } from '../../src/levels/common/PictureRoundLevel';
 import { level137 } from '../../src/levels/answers/level137/level137';
 import { level138 } from '../../src/levels/answers/level138/level138';
-import { bootGame, enterLevel, mockPopupsAndLog } from './gameSceneHarness';
+import { bootGame, enterLevel, mockPopupsAndLog } from './harness/gameSceneHarness';
 
 const levelOf = (root: Node | undefined): PictureRoundLevel | null => root?.getComponent(level137) ?? root?.getComponent(level138) ?? null;
 

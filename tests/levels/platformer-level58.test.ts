@@ -3,8 +3,8 @@ import { Label, type Node, game, globalEvents } from '../../src/engine';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { level58_1 } from '../../src/levels/arcade/Level58/level58_1';
-import { watchGameScene } from './gameSceneHarness';
-import { PadFinger, bodyOf, edgesOf, enterAdventure, worldOf } from './platformerHarness';
+import { watchGameScene } from './harness/gameSceneHarness';
+import { PadFinger, bodyOf, edgesOf, enterAdventure, worldOf } from './harness/platformerHarness';
 
 const watch = watchGameScene();
 const { rt, shell, sounds, wins } = watch;

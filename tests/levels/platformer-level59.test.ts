@@ -9,8 +9,8 @@ import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level59_1 } from '../../src/levels/arcade/Level59/level59_1';
 import { level59_2 } from '../../src/levels/arcade/Level59/level59_2';
-import { bootGame, mockPopupsAndLog } from './gameSceneHarness';
-import { PadFinger, bodyOf, edgesOf, enterAdventure, worldOf } from './platformerHarness';
+import { bootGame, mockPopupsAndLog } from './harness/gameSceneHarness';
+import { PadFinger, bodyOf, edgesOf, enterAdventure, worldOf } from './harness/platformerHarness';
 
 let rt: HeadlessRuntime;
 let opens: MockInstance<PopupMag['open']>;

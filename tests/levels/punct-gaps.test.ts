@@ -12,7 +12,7 @@ import '../../src/levels/answers/Level26';
 import { Level26 } from '../../src/levels/answers/Level26/Level26';
 import { Level26Fu } from '../../src/levels/answers/Level26/Level26Fu';
 import { Level26Zi } from '../../src/levels/answers/Level26/Level26Zi';
-import { bootGame, enterTableLevel } from './gameSceneHarness';
+import { bootGame, enterTableLevel } from './harness/gameSceneHarness';
 
 const ANSWER = '妈妈骑马/马慢/妈妈骂马/马跑了';
 

@@ -10,7 +10,7 @@ import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import { level180 } from '../../src/levels/answers/level180/level180';
 import { readReorderStageData } from '../../src/levels/answers/level180/ReorderStageData';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './harness/gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level180', levelTitle: '挪字' }];
 

@@ -7,7 +7,7 @@ import '../../src/shell';
 import type { GameCfg, LevelRecord } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import { bootGame } from './gameSceneHarness';
+import { bootGame } from './harness/gameSceneHarness';
 
 const cfg = JSON.parse(readFileSync('assets/bundles/main/config/GameCfg.json', 'utf8')) as GameCfg;
 const listed: LevelRecord[] = [...new Set(cfg.levelTypeData!.flatMap((t) => t.levelList))].map((id) => cfg.gmData![id - 1]);

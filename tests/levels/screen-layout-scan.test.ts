@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Color, Label, Mask, Node, NodeEventType, Rect, Scene, Sprite, SpriteFrame, director, view } from '../../src/engine';
-import { OFF_SCREEN, SHORT_BACKDROP, UNDER_CONTROL, layoutFaults } from './screenLayout';
+import { OFF_SCREEN, SHORT_BACKDROP, UNDER_CONTROL, layoutFaults } from './harness/screenLayout';
 
 /** The hint button's box where the Game scene puts it. */
 const HINT = new Rect(910, 1690, 120, 120);

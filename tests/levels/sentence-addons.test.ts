@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ArmatureDisplay, type Node, input } from '../../src/engine';
 import { level17 } from '../../src/levels/answers/level17/level17';
-import { type Level, type Outcome, bootLevel, watchOutcome } from './sentenceHarness';
+import { type Level, type Outcome, bootLevel, watchOutcome } from './harness/sentenceHarness';
 
 let out: Outcome;
 

@@ -6,8 +6,8 @@ import '../../src/shell';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import type { LevelRecord } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { bootGame } from './gameSceneHarness';
-import { type Outcome, watchOutcome } from './sentenceHarness';
+import { bootGame } from './harness/gameSceneHarness';
+import { type Outcome, watchOutcome } from './harness/sentenceHarness';
 
 let rt: HeadlessRuntime;
 let out: Outcome;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Node, view } from '../../src/engine';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { type Level, type Outcome, bootLevel, watchOutcome } from './sentenceHarness';
+import { type Level, type Outcome, bootLevel, watchOutcome } from './harness/sentenceHarness';
 
 let out: Outcome;
 

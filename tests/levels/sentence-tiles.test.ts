@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, engineRuntime, globalEvents, instantiate, tweenManager, view } from '../../src/engine';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level17 } from '../../src/levels/answers/level17/level17';
-import { type Outcome, bootLevel, watchOutcome } from './sentenceHarness';
+import { type Outcome, bootLevel, watchOutcome } from './harness/sentenceHarness';
 
 const SUCCESS = `popup ${GameResourcesPath.gamesucess}`;
 

@@ -11,7 +11,7 @@ import { GlobalData } from '../../src/shell/data/GlobalData';
 import { Level96Item } from '../../src/levels/answers/level96/Level96Item';
 import { readStackTrayData, solveStackTray } from '../../src/levels/answers/level96/StackTrayData';
 import { level96 } from '../../src/levels/answers/level96/level96';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './harness/gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level96', levelTitle: '凑诗题' }];
 

@@ -11,7 +11,7 @@ import { GlobalData } from '../../src/shell/data/GlobalData';
 import { Level96Item } from '../../src/levels/answers/level96/Level96Item';
 import { dealAsListed, dealMatchThree, readMatchThreeData, type MatchThreeData } from '../../src/levels/answers/level96/MatchThreeDeal';
 import { level105 } from '../../src/levels/answers/level96/level105';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './harness/gameSceneHarness';
 import { planMatchThree } from './solvers/matchThreePlan';
 
 const RECORDS = [{ id: 1, levelResId: 'level105', levelTitle: '四季三连消' }];

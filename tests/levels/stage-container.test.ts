@@ -7,7 +7,7 @@ import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { Level163_EventEnum, Level163_EventMap, Level60_EventEnum, Level60_EventMap, Level84_EventEnum, Level84_EventMap, triggerEventName } from '../../src/levels/common/stage';
 import type { StageContainer } from '../../src/levels/arcade/StageContainer/StageContainer';
-import { bootGame, mockPopupsAndLog, startLevel } from './gameSceneHarness';
+import { bootGame, mockPopupsAndLog, startLevel } from './harness/gameSceneHarness';
 
 /** What the fixture stages did, in order ("a load", "b enable", "a ping", "a tap" ...). */
 let log: string[] = [];

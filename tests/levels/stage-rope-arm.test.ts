@@ -15,7 +15,7 @@ import { Level163_Game } from '../../src/levels/arcade/Level163/Level163_Game';
 import { Level163_Rope } from '../../src/levels/arcade/Level163/Level163_Rope';
 import { isUnwrapped, sideOfObstacle } from '../../src/levels/arcade/Level163/RopePivot';
 import { Level163_EventEnum, Level163_EventMap, triggerEventName } from '../../src/levels/common/stage';
-import { bootGame, mockPopupsAndLog } from './gameSceneHarness';
+import { bootGame, mockPopupsAndLog } from './harness/gameSceneHarness';
 import { CFG, LISTED } from './solvers/levelTable';
 import { planHandRoute } from './solvers/ropeArmRoute';
 

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import '../../src/shell';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { Level7 } from '../../src/levels/story/Level7/Level7';
-import { scaleTurns } from './storyHarness';
-import { enterLevel, hostedLevel, watchGameScene } from './gameSceneHarness';
+import { scaleTurns } from './harness/storyHarness';
+import { enterLevel, hostedLevel, watchGameScene } from './harness/gameSceneHarness';
 
 /** Frames sample the turns, so each is met within 0.05. */
 const LAUGH = [1.2, 0.9, 1.1, 0.9, 1.2, 0.9, 1.1, 0.9, 1];

@@ -3,8 +3,8 @@ import type { Node } from '../../src/engine';
 import '../../src/shell';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level181, skyAt } from '../../src/levels/story/level181/level181';
-import { hostedLevel, startLevel, watchGameScene } from './gameSceneHarness';
-import { shippedRecord } from './storyListHarness';
+import { hostedLevel, startLevel, watchGameScene } from './harness/gameSceneHarness';
+import { shippedRecord } from './harness/storyListHarness';
 
 const RECORDS = [{ ...shippedRecord('level181'), id: 1 }];
 const GAME_NODES = ['vvs', 'backhome', 'gametitle'];

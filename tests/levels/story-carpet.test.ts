@@ -8,8 +8,8 @@ import { TouchCha } from '../../src/shell/scripts/game/TouchCha';
 import { TouchTuMo } from '../../src/shell/scripts/game/TouchTuMo';
 import { Level15 } from '../../src/levels/story/Level15/Level15';
 import { TOOL_SOUNDS } from '../../src/levels/story/Level15/toolSounds';
-import { hostedLevel, watchGameScene } from './gameSceneHarness';
-import { enterListedStory, worldOf } from './storyListHarness';
+import { hostedLevel, watchGameScene } from './harness/gameSceneHarness';
+import { enterListedStory, worldOf } from './harness/storyListHarness';
 
 const watch = watchGameScene({ playClips: true });
 const { rt, shell } = watch;

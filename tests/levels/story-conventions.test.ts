@@ -4,7 +4,7 @@ import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRunt
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { CHEER_SCALES, LAUGH_SCALES, PULSE_SCALES, StoryScene, TapsInRow, cheer, laugh, tapPulse } from '../../src/levels/common/story';
-import { scaleTurns } from './storyHarness';
+import { scaleTurns } from './harness/storyHarness';
 
 class Owner extends Component {}
 

@@ -3,7 +3,7 @@ import { globalEvents, view } from '../../src/engine';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { level3 } from '../../src/levels/story/level3/level3';
-import { hostedLevel, watchGameScene } from './gameSceneHarness';
+import { hostedLevel, watchGameScene } from './harness/gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level3', levelTitle: '八仙过海' }];
 /** Frames of holding before the move: past the one-second hold. */

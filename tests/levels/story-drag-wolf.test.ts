@@ -3,8 +3,8 @@ import { globalEvents } from '../../src/engine';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { Level9 } from '../../src/levels/story/Level9/Level9';
-import { fromStoryList, openPopupsForReal, successCardLines } from './storyHarness';
-import { hostedLevel, watchGameScene } from './gameSceneHarness';
+import { fromStoryList, openPopupsForReal, successCardLines } from './harness/storyHarness';
+import { hostedLevel, watchGameScene } from './harness/gameSceneHarness';
 
 const { records: LIST, index: AT } = fromStoryList('level9');
 

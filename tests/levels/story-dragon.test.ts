@@ -3,8 +3,8 @@ import type { Node } from '../../src/engine';
 import '../../src/shell';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level167 } from '../../src/levels/story/level167/level167';
-import { enterLevel, hostedLevel, watchGameScene } from './gameSceneHarness';
-import { shippedRecord } from './storyListHarness';
+import { enterLevel, hostedLevel, watchGameScene } from './harness/gameSceneHarness';
+import { shippedRecord } from './harness/storyListHarness';
 
 const RECORDS = [{ ...shippedRecord('level167'), id: 1 }];
 /** From the knob's push: the boom (0.5 + 0.1 + 0.5 + 0.1 + 0.5), then 3 s until the ear is free. */

@@ -3,8 +3,8 @@ import type { Node } from '../../src/engine';
 import '../../src/shell';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level166 } from '../../src/levels/story/level166/level166';
-import { enterLevel, hostedLevel, watchGameScene } from './gameSceneHarness';
-import { shippedRecord } from './storyListHarness';
+import { enterLevel, hostedLevel, watchGameScene } from './harness/gameSceneHarness';
+import { shippedRecord } from './harness/storyListHarness';
 
 const RECORDS = [{ ...shippedRecord('level166'), id: 1 }];
 /** Room points where nothing lies, to put objects aside. */

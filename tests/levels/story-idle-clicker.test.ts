@@ -5,8 +5,8 @@ import { GameUtil } from '../../src/shell/control/GameUtil';
 import { GamePlatform } from '../../src/shell/control/platform/GamePlatform';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level183 } from '../../src/levels/story/level183/level183';
-import { enterLevel, hostedLevel, watchGameScene } from './gameSceneHarness';
-import { shippedRecord } from './storyListHarness';
+import { enterLevel, hostedLevel, watchGameScene } from './harness/gameSceneHarness';
+import { shippedRecord } from './harness/storyListHarness';
 
 const RECORDS = [{ ...shippedRecord('level183'), id: 1 }];
 const BILLION = 1_000_000_000;

@@ -6,8 +6,8 @@ import { GameEventName } from '../../src/shell/control/GameEventName';
 import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { Level1 } from '../../src/levels/story/Level1/Level1';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
-import { scaleTurns } from './storyHarness';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './harness/gameSceneHarness';
+import { scaleTurns } from './harness/storyHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level1', levelTitle: '猴子捞月' }];
 const CHEER = [1.2, 0.9, 1.1, 0.9, 1];

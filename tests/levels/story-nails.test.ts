@@ -6,8 +6,8 @@ import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { ShanGuan } from '../../src/shell/scripts/game/ShanGuan';
 import { TouchControl } from '../../src/shell/scripts/game/TouchControl';
 import { level25 } from '../../src/levels/story/level25/level25';
-import { hostedLevel, watchGameScene } from './gameSceneHarness';
-import { enterListedStory, worldOf } from './storyListHarness';
+import { hostedLevel, watchGameScene } from './harness/gameSceneHarness';
+import { enterListedStory, worldOf } from './harness/storyListHarness';
 
 const watch = watchGameScene({ playClips: true });
 const { rt, shell } = watch;

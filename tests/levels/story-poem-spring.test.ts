@@ -4,8 +4,8 @@ import '../../src/shell';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level63 } from '../../src/levels/story/level63/level63';
 import { LEVEL63_TABLE } from '../../src/levels/story/level63/poemTable';
-import { hostedLevel, watchGameScene } from './gameSceneHarness';
-import { enterListedStory, worldOf } from './storyListHarness';
+import { hostedLevel, watchGameScene } from './harness/gameSceneHarness';
+import { enterListedStory, worldOf } from './harness/storyListHarness';
 
 const watch = watchGameScene({ playClips: true });
 const { rt, shell } = watch;

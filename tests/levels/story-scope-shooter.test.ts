@@ -4,8 +4,8 @@ import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { Level14 } from '../../src/levels/story/Level14/Level14';
 import { Level14Grass } from '../../src/levels/story/Level14/Level14Grass';
-import { fromStoryList, openPopupsForReal, successCardLines } from './storyHarness';
-import { hostedLevel, watchGameScene } from './gameSceneHarness';
+import { fromStoryList, openPopupsForReal, successCardLines } from './harness/storyHarness';
+import { hostedLevel, watchGameScene } from './harness/gameSceneHarness';
 
 const { records: LIST, index: AT } = fromStoryList('level14');
 const FRAME = 1 / 58;

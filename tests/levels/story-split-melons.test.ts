@@ -3,8 +3,8 @@ import { game, globalEvents } from '../../src/engine';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { level5 } from '../../src/levels/story/level5/level5';
-import { fromStoryList, openPopupsForReal, successCardLines } from './storyHarness';
-import { hostedLevel, watchGameScene } from './gameSceneHarness';
+import { fromStoryList, openPopupsForReal, successCardLines } from './harness/storyHarness';
+import { hostedLevel, watchGameScene } from './harness/gameSceneHarness';
 
 const { records: LIST, index: AT } = fromStoryList('level5');
 const PERSON_DROP = { x: -400.265, y: 94.44 };

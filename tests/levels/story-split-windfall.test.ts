@@ -4,8 +4,8 @@ import { ClipAnimation } from '../../src/engine/extras';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { Level4 } from '../../src/levels/story/Level4/Level4';
-import { fromStoryList, openPopupsForReal, successCardLines } from './storyHarness';
-import { hostedLevel, watchGameScene } from './gameSceneHarness';
+import { fromStoryList, openPopupsForReal, successCardLines } from './harness/storyHarness';
+import { hostedLevel, watchGameScene } from './harness/gameSceneHarness';
 
 const { records: LIST, index: AT } = fromStoryList('level4');
 

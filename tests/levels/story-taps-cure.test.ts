@@ -4,7 +4,7 @@ import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { Level10 } from '../../src/levels/story/Level10/Level10';
-import { enterLevel, hostedLevel, watchGameScene } from './gameSceneHarness';
+import { enterLevel, hostedLevel, watchGameScene } from './harness/gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level10', levelTitle: '便秘' }];
 const RUB = 3;

@@ -6,7 +6,7 @@ import { GameEventName } from '../../src/shell/control/GameEventName';
 import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level6 } from '../../src/levels/story/level6/level6';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './harness/gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level6', levelTitle: '一二三五' }];
 /** From the accepted drop: 0.5 wait, 0.5 shift, 1 peek, 2 walk, 0.5 shift, 5 stamps of 0.25, 1 pause. */

@@ -6,7 +6,7 @@ import { GameEventName } from '../../src/shell/control/GameEventName';
 import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { Level2 } from '../../src/levels/story/Level2/Level2';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './harness/gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level2', levelTitle: '包袱' }];
 /** One push-up ("sheng") and the throw ("diu") in the sample armature. */

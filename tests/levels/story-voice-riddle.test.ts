@@ -6,8 +6,8 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { ResourcesMag } from '../../src/shell/control/ResourcesMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level164 } from '../../src/levels/story/level164/level164';
-import { enterLevel, hostedLevel, watchGameScene } from './gameSceneHarness';
-import { shippedRecord } from './storyListHarness';
+import { enterLevel, hostedLevel, watchGameScene } from './harness/gameSceneHarness';
+import { shippedRecord } from './harness/storyListHarness';
 
 const RECORDS = [{ ...shippedRecord('level164'), id: 1 }];
 /** The bundle's own data: pieces are named after the character they complete. */

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { view } from '../../src/engine';
 import '../../src/shell';
 import { level22222 } from '../../src/levels/story/level22222/level22222';
-import { fromStoryList, openPopupsForReal, successCardLines } from './storyHarness';
-import { enterLevel, hostedLevel, watchGameScene } from './gameSceneHarness';
+import { fromStoryList, openPopupsForReal, successCardLines } from './harness/storyHarness';
+import { enterLevel, hostedLevel, watchGameScene } from './harness/gameSceneHarness';
 
 const { records: LIST, index: AT } = fromStoryList('level22222');
 const FRAME = 1 / 58;

@@ -6,7 +6,7 @@ import { GameEventName } from '../../src/shell/control/GameEventName';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level71 } from '../../src/levels/answers/level71/level71';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './harness/gameSceneHarness';
 
 const RECORDS = [
   { id: 1, levelResId: 'level71', levelTitle: '田里藏字' },

@@ -4,7 +4,7 @@ import '../../src/shell';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level11 } from '../../src/levels/grids/level11/level11';
 import { level11Item } from '../../src/levels/grids/level11/level11Item';
-import { bootGame, hostedLevel, mockPopupsAndLog, startLevel } from './gameSceneHarness';
+import { bootGame, hostedLevel, mockPopupsAndLog, startLevel } from './harness/gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level11', levelTitle: '找水' }];
 

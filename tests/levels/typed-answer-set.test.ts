@@ -3,7 +3,7 @@ import { Label, Sprite } from '../../src/engine';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { Level104 } from '../../src/levels/answers/Level104/Level104';
 import { AnswerSet, TypedAnswerInput, readAnswerSetData } from '../../src/levels/common/typed';
-import { TypedHarness } from './typedHarness';
+import { TypedHarness } from './harness/typedHarness';
 
 let h: TypedHarness;
 

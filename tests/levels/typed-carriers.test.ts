@@ -8,7 +8,7 @@ import { level50 } from '../../src/levels/answers/level50/level50';
 import { level50Table } from '../../src/levels/answers/level50/level50Tables';
 import type { CharTable } from '../../src/levels/common/typed';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { TypedHarness } from './typedHarness';
+import { TypedHarness } from './harness/typedHarness';
 
 let h: TypedHarness;
 

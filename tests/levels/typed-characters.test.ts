@@ -5,7 +5,7 @@ import { Level47 } from '../../src/levels/answers/Level47/Level47';
 import { level39 } from '../../src/levels/answers/level39/level39';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { Level37 } from '../../src/levels/answers/Level37/Level37';
-import { TypedHarness } from './typedHarness';
+import { TypedHarness } from './harness/typedHarness';
 
 let h: TypedHarness;
 

@@ -3,7 +3,7 @@ import { Node, Prefab, Sprite, instantiate } from '../../src/engine';
 import { TypedAnswerInput } from '../../src/levels/common/typed';
 import { level50 } from '../../src/levels/answers/level50/level50';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { TypedHarness } from './typedHarness';
+import { TypedHarness } from './harness/typedHarness';
 
 let h: TypedHarness;
 

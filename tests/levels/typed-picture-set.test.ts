@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Label, game } from '../../src/engine';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { Level132 } from '../../src/levels/answers/Level132/Level132';
-import { TypedHarness } from './typedHarness';
+import { TypedHarness } from './harness/typedHarness';
 
 let h: TypedHarness;
 

@@ -10,7 +10,7 @@ import { readWordGridData } from '../../src/levels/common/WordGridData';
 import { level72 } from '../../src/levels/grids/level72/level72';
 import { Level72Item } from '../../src/levels/grids/level72/Level72Item';
 import { solveWordGrid } from '../../src/levels/grids/level72/WordGridValidator';
-import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './gameSceneHarness';
+import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './harness/gameSceneHarness';
 
 const RECORDS = [
   { id: 1, levelResId: 'level83', levelTitle: '动物成语' },

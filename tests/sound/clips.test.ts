@@ -12,7 +12,7 @@ import '../../src/shell';
 import { level72 } from '../../src/levels/grids/level72/level72';
 import { readWordGridData } from '../../src/levels/common/WordGridData';
 import { solveWordGrid } from '../../src/levels/grids/level72/WordGridValidator';
-import { bootGame, enterTableLevel, mockPopupsAndLog } from '../levels/gameSceneHarness';
+import { bootGame, enterTableLevel, mockPopupsAndLog } from '../levels/harness/gameSceneHarness';
 import { CFG, bundleJson } from '../levels/solvers/levelTable';
 import { BUNDLES, SHELL_BUNDLES, authoredClips, codeClipLiterals, filesUnder, missingClips, prefabClipRefs } from './clipCatalogue';
 

@@ -3,7 +3,7 @@ import { globalEvents } from '../../src/engine';
 import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { board, boot, current, enter, nextTile, quiet, tray } from './harness';
+import { board, boot, current, enter, nextTile, quiet, tray } from '../levels/harness/tilematchHarness';
 
 let rt: HeadlessRuntime;
 let openSpy: ReturnType<typeof vi.spyOn>;

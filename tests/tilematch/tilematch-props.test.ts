@@ -8,7 +8,7 @@ import { SingleBlockController } from '../../src/tilematch/game/Game/SingleBlock
 import { PropButtonController } from '../../src/tilematch/game/Game/PropButtonController';
 import { boardScale } from '../../src/tilematch/game/Game/SizeAdapter';
 import { level115 } from '../../src/tilematch/level115';
-import { board, boot, enter, quiet, tray } from './harness';
+import { board, boot, enter, quiet, tray } from '../levels/harness/tilematchHarness';
 
 let rt: HeadlessRuntime;
 let tip: ReturnType<typeof vi.spyOn>;

@@ -1,7 +1,7 @@
-import { Vec2, type Node } from '../../src/engine';
-import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
-import type { BubbleMgr } from '../../src/levels/arcade/level151/BubbleMgr';
-import { Util } from '../../src/levels/arcade/level151/Util';
+import { Vec2, type Node } from '../../../src/engine';
+import type { HeadlessRuntime } from '../../../src/engine/backends/headless/HeadlessRuntime';
+import type { BubbleMgr } from '../../../src/levels/arcade/level151/BubbleMgr';
+import { Util } from '../../../src/levels/arcade/level151/Util';
 
 const FPS = 58;
 const SPEED = 1000;

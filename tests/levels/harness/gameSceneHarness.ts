@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, expect, vi, type MockInstance } from 'vitest';
-import { globalEvents, type Component, type ComponentClass, type Node } from '../../src/engine';
-import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
-import { GameEventName } from '../../src/shell/control/GameEventName';
-import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import { PopupMag } from '../../src/shell/control/PopupMag';
-import type { LevelRecord } from '../../src/shell/data/GameConfigTypes';
-import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { GlobalData } from '../../src/shell/data/GlobalData';
+import { globalEvents, type Component, type ComponentClass, type Node } from '../../../src/engine';
+import { HeadlessRuntime } from '../../../src/engine/backends/headless/HeadlessRuntime';
+import { GameEventName } from '../../../src/shell/control/GameEventName';
+import { MySoundMag } from '../../../src/shell/control/MySoundMag';
+import { PopupMag } from '../../../src/shell/control/PopupMag';
+import type { LevelRecord } from '../../../src/shell/data/GameConfigTypes';
+import { GameResourcesPath } from '../../../src/shell/data/GameResourcesPath';
+import { GlobalData } from '../../../src/shell/data/GlobalData';
 
 /** A headless runtime on the sample bundles with the two bundles the Game scene needs loaded. */
 export async function bootGame(): Promise<HeadlessRuntime> {

@@ -1,16 +1,16 @@
 import { vi, type MockInstance } from 'vitest';
-import { type Component, type ComponentClass, type Node, globalEvents } from '../../src/engine';
-import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
-import { EditBoxHeadlessHost } from '../../src/engine/widgets/EditBoxHeadlessHost';
-import { setEditBoxHost } from '../../src/engine/widgets/EditBoxHost';
-import '../../src/shell';
-import { GameEventName } from '../../src/shell/control/GameEventName';
-import { GameUtil } from '../../src/shell/control/GameUtil';
-import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import { PopupMag } from '../../src/shell/control/PopupMag';
-import { TTAPI } from '../../src/shell/control/platform/tt/TTAPI';
-import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { GlobalData } from '../../src/shell/data/GlobalData';
+import { type Component, type ComponentClass, type Node, globalEvents } from '../../../src/engine';
+import { HeadlessRuntime } from '../../../src/engine/backends/headless/HeadlessRuntime';
+import { EditBoxHeadlessHost } from '../../../src/engine/widgets/EditBoxHeadlessHost';
+import { setEditBoxHost } from '../../../src/engine/widgets/EditBoxHost';
+import '../../../src/shell';
+import { GameEventName } from '../../../src/shell/control/GameEventName';
+import { GameUtil } from '../../../src/shell/control/GameUtil';
+import { MySoundMag } from '../../../src/shell/control/MySoundMag';
+import { PopupMag } from '../../../src/shell/control/PopupMag';
+import { TTAPI } from '../../../src/shell/control/platform/tt/TTAPI';
+import { GameResourcesPath } from '../../../src/shell/data/GameResourcesPath';
+import { GlobalData } from '../../../src/shell/data/GlobalData';
 
 /** A headless Game scene that plays the typed levels' sample bundles with a typing host. */
 export class TypedHarness {

@@ -1,7 +1,7 @@
-import type { Node } from '../../src/engine';
-import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
-import { RigidBody } from '../../src/engine/physics';
-import type { PlatformPad } from '../../src/levels/common/platformer';
+import type { Node } from '../../../src/engine';
+import type { HeadlessRuntime } from '../../../src/engine/backends/headless/HeadlessRuntime';
+import { RigidBody } from '../../../src/engine/physics';
+import type { PlatformPad } from '../../../src/levels/common/platformer';
 import { enterListedLevel, worldOf } from './storyListHarness';
 
 const ADVENTURE_TYPE = '闯关冒险';

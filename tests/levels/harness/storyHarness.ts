@@ -1,8 +1,8 @@
 import { expect, vi, type MockInstance } from 'vitest';
-import { Label, type Node } from '../../src/engine';
-import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
-import { PopupMag } from '../../src/shell/control/PopupMag';
-import type { LevelRecord } from '../../src/shell/data/GameConfigTypes';
+import { Label, type Node } from '../../../src/engine';
+import type { HeadlessRuntime } from '../../../src/engine/backends/headless/HeadlessRuntime';
+import { PopupMag } from '../../../src/shell/control/PopupMag';
+import type { LevelRecord } from '../../../src/shell/data/GameConfigTypes';
 import { shippedConfig } from './storyListHarness';
 
 /**

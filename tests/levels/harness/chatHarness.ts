@@ -1,14 +1,14 @@
 import { vi } from 'vitest';
-import { JsonAsset, Label, Node, Prefab, Scene, clock, globalEvents, instantiate } from '../../src/engine';
-import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
-import '../../src/shell/common/component';
-import { GameEventName } from '../../src/shell/control/GameEventName';
-import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import { PopupMag } from '../../src/shell/control/PopupMag';
-import '../../src/levels/answers/level139';
-import { ChatItem_139 } from '../../src/levels/answers/level139/ChatItem_139';
-import type { ChatTalkRecord } from '../../src/levels/answers/level139/ChatTalkData';
-import { level139 } from '../../src/levels/answers/level139/level139';
+import { JsonAsset, Label, Node, Prefab, Scene, clock, globalEvents, instantiate } from '../../../src/engine';
+import { HeadlessRuntime } from '../../../src/engine/backends/headless/HeadlessRuntime';
+import '../../../src/shell/common/component';
+import { GameEventName } from '../../../src/shell/control/GameEventName';
+import { MySoundMag } from '../../../src/shell/control/MySoundMag';
+import { PopupMag } from '../../../src/shell/control/PopupMag';
+import '../../../src/levels/answers/level139';
+import { ChatItem_139 } from '../../../src/levels/answers/level139/ChatItem_139';
+import type { ChatTalkRecord } from '../../../src/levels/answers/level139/ChatTalkData';
+import { level139 } from '../../../src/levels/answers/level139/level139';
 
 /** A record in short form: id, player line, other-party line, options. */
 export function rec(id: number, player: string, robot: string, options = ''): ChatTalkRecord {

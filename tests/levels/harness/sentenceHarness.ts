@@ -1,18 +1,18 @@
 import { vi, type MockInstance } from 'vitest';
-import { Node, Prefab, Scene, globalEvents, instantiate } from '../../src/engine';
-import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
-import { GameEventName } from '../../src/shell/control/GameEventName';
-import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import { PopupMag } from '../../src/shell/control/PopupMag';
-import '../../src/shell/scripts/game';
-import '../../src/shell/common/component';
-import '../../src/levels/answers/level17';
-import '../../src/levels/answers/level20';
-import '../../src/levels/answers/level21';
-import '../../src/levels/answers/Level23';
-import '../../src/levels/answers/level24';
-import '../../src/levels/answers/Level35';
-import '../../src/levels/answers/level16';
+import { Node, Prefab, Scene, globalEvents, instantiate } from '../../../src/engine';
+import { HeadlessRuntime } from '../../../src/engine/backends/headless/HeadlessRuntime';
+import { GameEventName } from '../../../src/shell/control/GameEventName';
+import { MySoundMag } from '../../../src/shell/control/MySoundMag';
+import { PopupMag } from '../../../src/shell/control/PopupMag';
+import '../../../src/shell/scripts/game';
+import '../../../src/shell/common/component';
+import '../../../src/levels/answers/level17';
+import '../../../src/levels/answers/level20';
+import '../../../src/levels/answers/level21';
+import '../../../src/levels/answers/Level23';
+import '../../../src/levels/answers/level24';
+import '../../../src/levels/answers/Level35';
+import '../../../src/levels/answers/level16';
 
 /** What the level sent through the shell, in order: "lock true", "reset", "success", "zhaoju". */
 export interface Outcome {

@@ -1,15 +1,15 @@
 import { expect, vi } from 'vitest';
-import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
-import '../../src/shell';
-import { MySoundMag } from '../../src/shell/control/MySoundMag';
-import { PopupMag } from '../../src/shell/control/PopupMag';
-import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { GlobalData } from '../../src/shell/data/GlobalData';
-import '../../src/tilematch';
-import { CatcherController } from '../../src/tilematch/game/Game/CatcherController';
-import { GamePlayController } from '../../src/tilematch/game/Game/GamePlayController';
-import type { SingleBlockController } from '../../src/tilematch/game/Game/SingleBlockController';
-import { level115 } from '../../src/tilematch/level115';
+import { HeadlessRuntime } from '../../../src/engine/backends/headless/HeadlessRuntime';
+import '../../../src/shell';
+import { MySoundMag } from '../../../src/shell/control/MySoundMag';
+import { PopupMag } from '../../../src/shell/control/PopupMag';
+import { GameResourcesPath } from '../../../src/shell/data/GameResourcesPath';
+import { GlobalData } from '../../../src/shell/data/GlobalData';
+import '../../../src/tilematch';
+import { CatcherController } from '../../../src/tilematch/game/Game/CatcherController';
+import { GamePlayController } from '../../../src/tilematch/game/Game/GamePlayController';
+import type { SingleBlockController } from '../../../src/tilematch/game/Game/SingleBlockController';
+import { level115 } from '../../../src/tilematch/level115';
 
 export const RECORDS = [{ id: 1, levelResId: 'level115', levelTitle: '消消乐' }];
 

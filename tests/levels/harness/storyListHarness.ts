@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { expect } from 'vitest';
-import type { Node } from '../../src/engine';
-import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
-import type { GameCfg, LevelRecord } from '../../src/shell/data/GameConfigTypes';
-import { GlobalData } from '../../src/shell/data/GlobalData';
-import { addLockScreen } from '../shell/fixtures/popups/popupFixtures';
+import type { Node } from '../../../src/engine';
+import type { HeadlessRuntime } from '../../../src/engine/backends/headless/HeadlessRuntime';
+import type { GameCfg, LevelRecord } from '../../../src/shell/data/GameConfigTypes';
+import { GlobalData } from '../../../src/shell/data/GlobalData';
+import { addLockScreen } from '../../shell/fixtures/popups/popupFixtures';
 import { startLevel } from './gameSceneHarness';
 
 const STORY_TYPE = '剧情挑战';

@@ -72,6 +72,11 @@ export async function buildAndServe(
       else process.env[k] = v;
     }
   }
+  return serveBuilt(outDir);
+}
+
+/** Serves a build made earlier on a free local port. */
+export async function serveBuilt(outDir: string): Promise<{ server: PreviewServer; baseUrl: string }> {
   const port = await freePort();
   const server = await preview({
     root: ROOT,

@@ -1,7 +1,11 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { chromium, type Browser } from 'playwright-core';
 import type { PreviewServer } from 'vite';
-import { CHROMIUM_FLAGS, buildAndServe, chromiumMissing, closeServer, findChromium } from './browserHarness';
+import { CHROMIUM_FLAGS, chromiumMissing, closeServer, findChromium, serveBuilt } from './browserHarness';
+import { builtDir, type PageBuildName } from './pageBuilds';
+
+/** Both page builds of a run start together; the second may wait for the first to share the machine. */
+const BUILD_WAIT_MS = 90_000;
 
 /** The launched Chromium and the address of the served build; read them inside a case. */
 export interface ChromiumRun {
@@ -10,8 +14,8 @@ export interface ChromiumRun {
 }
 
 /**
- * Called inside a describe block: builds the game into outDir (with the build-time `env` of
- * buildAndServe) and launches the machine's Chromium before the block's cases, closing both
+ * Called inside a describe block: serves the page build of that name, made once for the run by
+ * the browser tests' global setup, and launches the machine's Chromium before the block's cases, closing both
  * after them. Without a Chromium it adds a failing case under CI=true, else warns and adds
  * `skippedCase` as skipped, and returns null: the block then adds no cases of its own.
  * `testName` names the test in those messages.
@@ -19,8 +23,7 @@ export interface ChromiumRun {
 export function inChromium(
   testName: string,
   skippedCase: string,
-  outDir: string,
-  env: Record<string, string> = {},
+  build: PageBuildName = 'game',
 ): ChromiumRun | null {
   const chromiumPath = findChromium();
   if (!chromiumPath) {
@@ -40,7 +43,7 @@ export function inChromium(
   let baseUrl: string | undefined;
 
   beforeAll(async () => {
-    ({ server, baseUrl } = await buildAndServe(outDir, env));
+    ({ server, baseUrl } = await serveBuilt(await builtDir(build, inject('pageBuildRun'), BUILD_WAIT_MS)));
     browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_FLAGS });
   });
 

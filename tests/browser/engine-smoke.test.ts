@@ -6,8 +6,6 @@ import type { Director, Game, Label, View } from '../../src/engine';
 import { ROOT } from './browserHarness';
 import { inChromium } from './chromiumSuite';
 
-const FIXTURE_BUNDLES = path.join(ROOT, 'tests/fixtures/browser-bundles');
-const OUT_DIR = path.join(ROOT, 'test-artifacts/smoke-dist');
 const SCREENSHOT = path.join(ROOT, 'test-artifacts/engine-smoke.png');
 
 /** What the page exposes with ?debug. */
@@ -40,10 +38,7 @@ function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
 }
 
 describe('the page in Chromium', () => {
-  const run = inChromium('browser smoke test', 'loads a bundle, runs its scene and answers a click', OUT_DIR, {
-    ZIVREL_BUNDLES: FIXTURE_BUNDLES,
-    ZIVREL_SMOKE: '1',
-  });
+  const run = inChromium('browser smoke test', 'loads a bundle, runs its scene and answers a click', 'smoke');
   if (!run) return;
 
   it('loads a bundle, runs its scene and answers a click', async () => {

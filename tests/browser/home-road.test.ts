@@ -12,11 +12,10 @@ import {
 } from './browserHarness';
 import { inChromium } from './chromiumSuite';
 
-const OUT_DIR = path.join(ROOT, 'test-artifacts/home-road-dist');
 const SCREENSHOTS = path.join(ROOT, 'test-artifacts');
 
 describe('the Home road in Chromium', () => {
-  const run = inChromium('browser Home road test', 'start button, a type, a level, and back', OUT_DIR);
+  const run = inChromium('browser Home road test', 'start button, a type, a level, and back');
   if (!run) return;
 
   it('start button, a type, a level, and back to the level list', async () => {

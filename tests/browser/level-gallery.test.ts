@@ -6,7 +6,6 @@ import type { GameCfg } from '../../src/shell/data/GameConfigTypes';
 import { ROOT, clickNode, enterFirstType, openGame, ready, type DebugWindow } from './browserHarness';
 import { inChromium } from './chromiumSuite';
 
-const OUT_DIR = path.join(ROOT, 'test-artifacts/level-gallery-dist');
 const SHOTS = path.join(ROOT, 'test-artifacts/levels');
 /** A phone of 390 × 844 CSS pixels. */
 const PHONE = { width: 390, height: 844 };
@@ -48,7 +47,7 @@ async function showLevel(page: Page, id: number): Promise<void> {
 }
 
 describe('the level gallery in Chromium', () => {
-  const run = inChromium('browser level gallery test', 'every listed level opens at phone size, a screenshot each', OUT_DIR);
+  const run = inChromium('browser level gallery test', 'every listed level opens at phone size, a screenshot each');
   if (!run) return;
 
   it('every listed level opens at phone size, a screenshot each, no page error', { timeout: 900_000 }, async () => {

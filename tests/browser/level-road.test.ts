@@ -20,7 +20,6 @@ import {
 } from './browserHarness';
 import { inChromium } from './chromiumSuite';
 
-const OUT_DIR = path.join(ROOT, 'test-artifacts/level-road-dist');
 const SCREENSHOTS = path.join(ROOT, 'test-artifacts');
 const BUNDLES = path.join(ROOT, 'assets/bundles');
 // The first two levels of the first type in the sample GameCfg.
@@ -61,8 +60,7 @@ function lockedCells(page: Page): Promise<number[]> {
 describe('the level road in Chromium', () => {
   const run = inChromium(
     'browser level road test',
-    'start, the first type, a word grid won by dragging, the success card, the next level',
-    OUT_DIR,
+    'start, the first type, a word grid won by dragging, the success card, the next level'
   );
   if (!run) return;
 

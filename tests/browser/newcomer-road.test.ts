@@ -1,10 +1,8 @@
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ROOT, clickNode, enterFirstType, levelList, ready, type DebugWindow } from './browserHarness';
+import { clickNode, enterFirstType, levelList, ready, type DebugWindow } from './browserHarness';
 import { inChromium } from './chromiumSuite';
 
-const OUT_DIR = path.join(ROOT, 'test-artifacts/newcomer-road-dist');
 /** The fictional adult that the README gives for the real-name sandbox. */
 const README_NAME = '测试用户';
 const README_NUMBER = '110105199003071239';
@@ -19,7 +17,7 @@ async function typeInto(page: Page, nodePath: string, text: string): Promise<voi
 }
 
 describe('a newcomer in Chromium', () => {
-  const run = inChromium('browser newcomer road test', 'a fresh profile passes the real-name panel and backs out of a level', OUT_DIR);
+  const run = inChromium('browser newcomer road test', 'a fresh profile passes the real-name panel and backs out of a level');
   if (!run) return;
 
   it('a fresh profile passes the real-name panel with the README identity, enters a level, and the browser back returns to the list', async () => {

@@ -7,7 +7,6 @@ import '../../src/levels/arcade/physicsBox';
 import { ROOT } from './browserHarness';
 import { inChromium } from './chromiumSuite';
 
-const OUT_DIR = path.join(ROOT, 'test-artifacts/physics-dist');
 const SCREENSHOT = path.join(ROOT, 'test-artifacts/physics-box.png');
 const FRAMES = 600;
 
@@ -27,7 +26,7 @@ async function headlessPlaces(): Promise<number[]> {
 }
 
 describe('the physics box in Chromium', () => {
-  const run = inChromium('browser physics test', 'drops the balls as headless, to the same places', OUT_DIR);
+  const run = inChromium('browser physics test', 'drops the balls as headless, to the same places');
   if (!run) return;
 
   it('drops the balls as headless, to the same places', async () => {

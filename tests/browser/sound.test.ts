@@ -5,7 +5,6 @@ import { mp3Duration } from '../../src/engine/assets/MediaSize';
 import { ROOT, openGame, ready } from './browserHarness';
 import { inChromium } from './chromiumSuite';
 
-const OUT_DIR = path.join(ROOT, 'test-artifacts/sound-dist');
 const TITLE_MUSIC = 'bundles/Home/sound/主界面4.mp3';
 
 interface Probe {
@@ -47,7 +46,7 @@ const audioState = () => {
 };
 
 describe('sound in Chromium', () => {
-  const run = inChromium('browser sound test', 'the Home music starts after the first touch', OUT_DIR);
+  const run = inChromium('browser sound test', 'the Home music starts after the first touch');
   if (!run) return;
 
   it('plays the decoded Home music once the first touch unlocks audio, having fetched no other clip', async () => {

@@ -6,7 +6,6 @@ import type { Director, Label } from '../../src/engine';
 import { ROOT } from './browserHarness';
 import { inChromium } from './chromiumSuite';
 
-const OUT_DIR = path.join(ROOT, 'test-artifacts/startup-dist');
 const SCREENSHOT = path.join(ROOT, 'test-artifacts/startup-smoke.png');
 
 type DebugWindow = Window & { __engine?: { director: Director } };
@@ -24,7 +23,7 @@ const sceneIs = (page: Page, name: string, timeout = 15000) =>
   page.waitForFunction((n) => (window as DebugWindow).__engine?.director.getScene()?.name === n, name, { timeout });
 
 describe('start-up in Chromium', () => {
-  const run = inChromium('browser start-up test', 'the page goes from the Loading scene to the Home scene', OUT_DIR);
+  const run = inChromium('browser start-up test', 'the page goes from the Loading scene to the Home scene');
   if (!run) return;
 
   it('the page goes from the Loading scene to the Home scene', async () => {

@@ -29,7 +29,11 @@ describe('dot graph data', () => {
   it('every figure of the sample bundle is drawn by its solved stroke, each line once', () => {
     const json = JSON.parse(readFileSync('assets/bundles/level149/json/levelData.json', 'utf8'));
     expect(checkDotGraph(json)).toEqual([]);
-    for (const f of readDotGraphData(json).data!) {
+    const figures = readDotGraphData(json).data!;
+    // Dots, lines and the dots with an odd number of lines of each figure.
+    const dots = (f: DotFigure) => f.filter((list) => list.length > 0).length;
+    expect(figures.map((f) => [dots(f), linesOf(f).length, oddDots(f)])).toEqual([[5, 8, [44, 48]], [8, 9, []], [12, 17, [17, 33]]]);
+    for (const f of figures) {
       const route = solveDotFigure(f)!;
       const walked = route.slice(1).map((c, i) => `${Math.min(c, route[i])}-${Math.max(c, route[i])}`);
       expect(walked.sort()).toEqual(linesOf(f));

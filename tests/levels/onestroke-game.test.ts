@@ -44,36 +44,37 @@ const marked = (level: level149): number[] =>
   level.DotNodeArr.filter((d) => d.getChildByName('Dot')!.active).map((d) => d.getComponent(DotNode_149)!.DotIndex);
 const figures = () => readDotGraphData(current()!.levelData!.json).data!;
 
-// Figure 1 of the sample: dots 4, 22, 25, 28, 46; 4 and 46 have three lines each.
+// Figure 1 of the sample: dots 4, 16, 20, 44, 48 of a house with a crossed floor; 44 and 48 have three lines each.
 describe('one-stroke figure: the stroke rules', () => {
+  const stuck = [16, 4, 20, 16, 48, 44, 20, 48];
   it('a stroke from an even dot gets stuck; other dots, drawn lines and lifting refuse nothing but change nothing', async () => {
     const level = await enter();
     rt.advance(5);
     expect(level.timeDie).toBe(60); // no count before the first touch
-    draw(level, [22, 4, 25, 46, 28, 4]);
-    expect(path(level)).toEqual([22, 4, 25, 46, 28, 4]);
-    expect(drawn(level)).toBe(5);
+    draw(level, stuck);
+    expect(path(level)).toEqual(stuck);
+    expect(drawn(level)).toBe(7);
     expect(level.NewLineNode).toBeNull();
-    // The line 22-46 is left; only the end dot 4 may go on, and it has no line left.
-    draw(level, [46, 22]);
-    draw(level, [4, 28]); // back along a drawn line
+    // The line 16-44 is left; only the end dot 48 may go on, and it has no line left.
+    draw(level, [44, 16]);
+    draw(level, [48, 20]); // back along a drawn line
     rt.tap({ x: 100, y: 100 });
-    expect(path(level)).toEqual([22, 4, 25, 46, 28, 4]);
+    expect(path(level)).toEqual(stuck);
     expect(level.NowIndex).toBe(1);
     expect(marked(level)).toEqual([]);
     await rt.play(2);
     expect(level.timeDie).toBeLessThan(60);
-    // Undo takes back 28-4; 28 goes on along it again.
+    // Undo takes back 20-48; 20 goes on along it again.
     rt.tap(level.BackBtn!);
-    expect([path(level), current_(level), drawn(level)]).toEqual([[22, 4, 25, 46, 28], 28, 4]);
-    expect(dot(level, 28).getComponent(DotNode_149)!.getDotType(4)).toBe(false);
-    expect(dot(level, 4).getComponent(DotNode_149)!.getDotType(28)).toBe(false);
-    draw(level, [28, 4]);
-    expect(drawn(level)).toBe(5);
+    expect([path(level), current_(level), drawn(level)]).toEqual([stuck.slice(0, -1), 20, 6]);
+    expect(dot(level, 20).getComponent(DotNode_149)!.getDotType(48)).toBe(false);
+    expect(dot(level, 48).getComponent(DotNode_149)!.getDotType(20)).toBe(false);
+    draw(level, [20, 48]);
+    expect(drawn(level)).toBe(7);
     // Clear: free again, every mark back, every line undrawn.
     rt.tap(level.RefreshBtn!);
     expect([path(level), current_(level), drawn(level), level.Line_Dot_eNum]).toEqual([[], undefined, 0, 0]);
-    expect(marked(level)).toEqual([4, 22, 25, 28, 46]);
+    expect(marked(level)).toEqual([4, 16, 20, 44, 48]);
     expect(level.LineList2!.children.filter((n) => n.isValid)).toEqual([]);
     expect(level.DotNodeArr.every((d) => !d.getComponent(DotNode_149)!.DotTypeArr.some((r) => r.DotType))).toBe(true);
     expect(level.NowIndex).toBe(1);
@@ -81,53 +82,53 @@ describe('one-stroke figure: the stroke rules', () => {
 
   it('moves over dots that are not joined, or over empty space, draw nothing', async () => {
     const level = await enter();
-    draw(level, [22, 28]); // passes over 25, not joined to 22 either
+    draw(level, [44, 4]); // the roof is joined to neither floor corner
     expect([drawn(level), level.Line_Dot_eNum, path(level)]).toEqual([0, 0, []]);
     // Before the first line any dot may be chosen as the start.
-    rt.tap(dot(level, 22));
-    rt.tap(dot(level, 46));
-    expect(current_(level)).toBe(46);
+    rt.tap(dot(level, 16));
+    rt.tap(dot(level, 44));
+    expect(current_(level)).toBe(44);
   });
 
   it('lifting mid-stroke and going on from the end dot finishes the same stroke; the figure counts once', async () => {
     const level = await enter();
-    draw(level, [4, 22, 46]);
-    rt.tap(dot(level, 4)); // not the end dot
-    expect(current_(level)).toBe(46);
-    draw(level, [46, 25, 4, 28, 46]);
-    expect(drawn(level)).toBe(6);
+    draw(level, [44, 16, 4]);
+    rt.tap(dot(level, 20)); // not the end dot
+    expect(current_(level)).toBe(4);
+    draw(level, [4, 20, 16, 48, 44, 20, 48]);
+    expect(drawn(level)).toBe(8);
     expect(level.IsLoad).toBe(true);
     // During the change nothing answers.
     rt.tap(level.BackBtn!);
     rt.tap(level.RefreshBtn!);
-    draw(level, [46, 4]);
-    expect(drawn(level)).toBe(6);
+    draw(level, [48, 20]);
+    expect(drawn(level)).toBe(8);
     await rt.play(1.5);
     expect(level.NowIndex).toBe(2);
     expect(level.IsLoad).toBe(false);
-    expect(level.DotNodeArr.map((d) => d.name)).toEqual(['DotNode_1', 'DotNode_7', 'DotNode_15', 'DotNode_25', 'DotNode_29', 'DotNode_43', 'DotNode_49']);
+    expect(level.DotNodeArr.map((d) => d.name)).toEqual([9, 11, 23, 25, 27, 39, 41, 47].map((c) => 'DotNode_' + c));
     expect(level.LineNodeArr.length).toBe(18); // nine lines, each laid from both ends
-    expect(level.DotList!.children.filter((n) => n.isValid && n.name.startsWith('DotNode_')).length).toBe(7);
+    expect(level.DotList!.children.filter((n) => n.isValid && n.name.startsWith('DotNode_')).length).toBe(8);
     expect([path(level), drawn(level)]).toEqual([[], 0]);
     expect(opens).not.toHaveBeenCalled();
   });
 
   it('undoing the only line frees the start; the last line solves only at the release', async () => {
     const level = await enter();
-    draw(level, [4, 22]);
+    draw(level, [44, 16]);
     rt.tap(level.BackBtn!);
     expect([path(level), current_(level), level.Line_Dot_eNum]).toEqual([[], undefined, 0]);
     rt.tap(level.BackBtn!); // nothing left to undo
-    const id = rt.pointer.down(dot(level, 46));
+    const id = rt.pointer.down(dot(level, 44));
     rt.frames(1);
-    for (const c of [22, 4, 25, 46, 28, 4]) {
+    for (const c of [16, 4, 20, 16, 48, 44, 20, 48]) {
       rt.pointer.move(id, dot(level, c));
       rt.frames(1);
     }
-    expect(drawn(level)).toBe(6);
+    expect(drawn(level)).toBe(8);
     await rt.play(3);
     expect([level.NowIndex, level.IsLoad]).toEqual([1, false]);
-    rt.pointer.up(id, dot(level, 4));
+    rt.pointer.up(id, dot(level, 48));
     rt.frames(1);
     expect(level.IsLoad).toBe(true);
   });
@@ -136,7 +137,7 @@ describe('one-stroke figure: the stroke rules', () => {
     const first = await enter();
     draw(first, solveDotFigure(figures()[0])!);
     await rt.play(1.5);
-    draw(first, [1, 7, 25]);
+    draw(first, [9, 11, 25]);
     globalEvents.emit(GameEventName.GAME_RESET_DEL);
     expect(await rt.until(() => !!current() && current() !== first)).toBe(true);
     const again = current()!;

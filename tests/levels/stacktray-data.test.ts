@@ -8,7 +8,12 @@ const SLOTS = JSON.parse(readFileSync('assets/bundles/level96/prefab/level.prefa
 ).children.length;
 
 describe('stack-tray level data', () => {
-  it('the sample can be won without a revive', () => {
+  it('the sample has 84 tiles for 23 titles, four characters shared by pairs of them, and can be won without a revive', () => {
+    const { levelData, answerList } = readStackTrayData(sample).data!;
+    expect([Object.values(levelData).flat().length, answerList.length]).toEqual([84, 23]);
+    const titlesOf = new Map<string, number>();
+    for (const t of answerList) for (const c of new Set(t)) titlesOf.set(c, (titlesOf.get(c) ?? 0) + 1);
+    expect([...titlesOf.values()].filter((n) => n > 1)).toEqual([2, 2, 2, 2]);
     expect(SLOTS).toBe(7);
     expect(checkStackTray(sample, SLOTS)).toEqual([]);
   });

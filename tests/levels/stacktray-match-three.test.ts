@@ -9,14 +9,13 @@ import type { ConfirmPopupData } from '../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import { Level96Item } from '../../src/levels/answers/level96/Level96Item';
-import { dealAsListed, dealMatchThree, readMatchThreeData, type MatchThreeData } from '../../src/levels/answers/level96/MatchThreeDeal';
+import { dealMatchThree, readMatchThreeData, type MatchThreeData } from '../../src/levels/answers/level96/MatchThreeDeal';
 import { level105 } from '../../src/levels/answers/level96/level105';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './harness/gameSceneHarness';
 import { planMatchThree } from './solvers/matchThreePlan';
 
 const RECORDS = [{ id: 1, levelResId: 'level105', levelTitle: '四季三连消' }];
 const SAMPLE = readMatchThreeData(JSON.parse(readFileSync('assets/bundles/level105/json/levelData.json', 'utf8'))).data!;
-const TRAY = 7;
 
 let rt: HeadlessRuntime;
 let opens: ReturnType<typeof mockPopupsAndLog>;
@@ -68,8 +67,6 @@ const FIXED: MatchThreeData = {
 /** The level's prefab played on other data, in place of the level the Game scene hosts. */
 async function onBoard(data: MatchThreeData): Promise<level105> {
   const hosted = await enter();
-  // Every tile is fixed: the level says it falls back to the plain deal.
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   const node = instantiate(assetManager.getBundle('level105')!.get('prefab/level', Prefab)!);
   const asset = new JsonAsset();
   asset.json = data;
@@ -92,7 +89,6 @@ describe('the match-three deal', () => {
       expect([dealt[key].length, dealt[key][0]]).toEqual([size, SAMPLE.initLevelData[key][0]]);
     }
     expect(countsOf(dealt)).toEqual(SAMPLE.answerList);
-    expect(dealMatchThree(SAMPLE, TRAY, new Random(42))).toEqual(dealMatchThree(SAMPLE, TRAY, new Random(42)));
     globalEvents.emit(GameEventName.GAME_RESET_DEL);
     expect(await rt.until(() => !!current() && current() !== first)).toBe(true);
     rt.frames(2);
@@ -101,17 +97,23 @@ describe('the match-three deal', () => {
     expect(again).not.toEqual(dealt);
   });
 
-  it('can always be cleared, where dealing from a shuffled pool can bury a group', () => {
-    for (let seed = 1; seed <= 150; seed++) {
-      for (const tray of [TRAY, 5]) {
-        const stacks = dealMatchThree(SAMPLE, tray, new Random(seed))!;
-        expect(countsOf(stacks)).toEqual(SAMPLE.answerList);
-        expect(planMatchThree(stacks, tray), `seed ${seed}, tray ${tray}`).not.toBeNull();
-      }
-    }
-    // A six-slot tray and this draw of the pool: no order of taps clears the board.
-    expect(planMatchThree(dealAsListed(SAMPLE, new Random(165)), 6)).toBeNull();
-    expect(planMatchThree(dealMatchThree(SAMPLE, 6, new Random(165))!, 6)).not.toBeNull();
+  it('fills each stack below its fixed tops from the end of the shuffled pool', () => {
+    const inOrder = new Random(1);
+    inOrder.shuffle = <T>(list: T[]) => list;
+    const data: MatchThreeData = {
+      initLevelData: { '1': ['春'], '2': [], '3': ['夏'] },
+      levelData: { '1': 3, '2': 3, '3': 3 },
+      answerList: { 春: 3, 夏: 3, 秋: 3 },
+    };
+    expect(dealMatchThree(data, inOrder)).toEqual({ '1': ['春', '秋', '秋'], '2': ['夏', '夏', '秋'], '3': ['夏', '春', '春'] });
+  });
+
+  it('deals from the shared random source, boards the tray cannot clear included', async () => {
+    random.seed(5);
+    const level = await enter();
+    expect(level.shuzi).toEqual(dealMatchThree(SAMPLE, new Random(5)));
+    // A six-slot tray and this draw: no order of taps clears the board, and the deal stands.
+    expect(planMatchThree(dealMatchThree(SAMPLE, new Random(165)), 6)).toBeNull();
   });
 
   it.each([

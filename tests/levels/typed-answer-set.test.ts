@@ -19,8 +19,11 @@ function shownChars(level: Level104): string[] {
   );
 }
 
+/** Nineteen more characters of the set. */
+const MORE = ['树', '机', '村', '材', '杯', '板', '柳', '椅', '校', '杨', '枫', '梯', '橙', '桂', '柿', '枕', '棕', '楠', '柚'];
+
 describe('Level104 in the Game scene', () => {
-  it('is won by typing six characters of the set, in any order, with wrong entries and repeats refused', async () => {
+  it('is won by typing twenty-four characters of the set, in any order, with wrong entries and repeats refused', async () => {
     const level = await h.enter('level104', Level104);
     const btn = level.node.getChildByName('shurubt')!;
     h.tapAndType(btn, '水');
@@ -36,10 +39,11 @@ describe('Level104 in the Game scene', () => {
     h.tapAndType(btn, '棋子');
     expect(h.tipTexts().slice(1)).toEqual(['已经填写过该答案']);
     expect(h.wrongSounds()).toBe(1);
-    for (const ch of ['林', '桃花', '松', '桥']) h.tapAndType(btn, ch);
+    for (const ch of ['林', '桃花', '松', '桥', ...MORE.slice(0, -1)]) h.tapAndType(btn, ch);
+    expect(level.answers!.answerNum).toBe(23);
     expect(h.opens).not.toHaveBeenCalled();
-    h.tapAndType(btn, '树');
-    expect([...level.answers!.answerRecord]).toEqual(['棋', '林', '桃', '松', '桥', '树']);
+    h.tapAndType(btn, MORE.at(-1)!);
+    expect([...level.answers!.answerRecord]).toEqual(['棋', '林', '桃', '松', '桥', ...MORE]);
     expect(h.locks.at(-1)).toBe(true);
     await h.rt.play(0.5);
     expect(h.opens).not.toHaveBeenCalled();
@@ -49,17 +53,18 @@ describe('Level104 in the Game scene', () => {
     const slot1 = level.answerContent!.children[0];
     expect(slot1.getChildByName('textItem')!.getChildByName('showSprite')!.getComponent(Sprite)!.spriteFrame).not.toBeNull();
     expect(slot1.getChildByName('pyPosNode')!.getChildByName('textItem')).not.toBeNull();
-    expect(shownChars(level)).toHaveLength(6);
+    expect(shownChars(level)).toHaveLength(24);
+    expect(shownChars(level).slice(-3)).toEqual(['棕', '楠', '柚']);
   });
 
   it('an entry after the win changes nothing and opens no second card', async () => {
     const level = await h.enter('level104', Level104);
     const btn = level.node.getChildByName('shurubt')!;
-    for (const ch of ['林', '机', '村', '材', '杯', '松']) h.tapAndType(btn, ch);
+    for (const ch of ['林', '棋', '桃', '松', '桥', ...MORE]) h.tapAndType(btn, ch);
     level.edibox!.focus();
     h.host.type('梅');
     await h.rt.play(1.5);
-    expect(level.answers!.answerNum).toBe(6);
+    expect(level.answers!.answerNum).toBe(24);
     expect(h.opens).toHaveBeenCalledTimes(1);
   });
 

@@ -54,69 +54,12 @@ export function readMatchThreeData(json: unknown): MatchThreeRead {
   return { data: json as unknown as MatchThreeData };
 }
 
-interface OpenGroup {
-  ch: string;
-  got: number;
-}
-
 /**
- * Deals the stacks below their fixed tops from the characters' counts, in a random order that
- * can always be cleared with a tray of traySlots: it plays the deal as it lays it, opening at
- * most as many groups at a time as the tray can hold two tiles of without filling, and lays
- * each tile it takes on top of a random stack with room. Null when the fixed tops leave the
- * deal no room to go on (a fixed tile buried under another); see dealAsListed.
+ * The deal: the characters shuffled into one pool, each fixed top taken out of it, then every
+ * stack filled from the end of the pool. A deal the tray cannot clear is part of the game: the
+ * full tray offers the revive.
  */
-export function dealMatchThree(data: MatchThreeData, traySlots: number, rnd: Random): Record<string, string[]> | null {
-  const keys = STACK_KEYS.filter((k) => k in data.levelData);
-  const stacks: Record<string, string[]> = {};
-  const taken = new Map<string, number>();
-  for (const k of keys) {
-    stacks[k] = data.initLevelData[k].slice();
-    taken.set(k, 0);
-  }
-  const loose = new Map(Object.entries(data.answerList));
-  for (const k of keys) for (const t of stacks[k]) loose.set(t, loose.get(t)! - 1);
-  const groupsLeft = new Map(Object.entries(data.answerList).map(([ch, n]) => [ch, n / GROUP_SIZE]));
-  const most = Math.max(1, Math.min(3, Math.floor((traySlots - 1) / (GROUP_SIZE - 1))));
-  const open: OpenGroup[] = [];
-  const exposed = (k: string): string | undefined => stacks[k][taken.get(k)!];
-  const total = keys.reduce((n, k) => n + data.levelData[k], 0);
-
-  for (let step = 0; step < total; step++) {
-    while (open.length < most) {
-      const ch = pickGroup(groupsLeft, open, keys.map(exposed), rnd);
-      if (ch === undefined) break;
-      groupsLeft.set(ch, groupsLeft.get(ch)! - 1);
-      open.push({ ch, got: 0 });
-    }
-    const moves: { key: string; ch: string; lay: boolean }[] = [];
-    for (const k of keys) {
-      const top = exposed(k);
-      if (top !== undefined) {
-        if (open.some((g) => g.ch === top)) moves.push({ key: k, ch: top, lay: false });
-      } else if (stacks[k].length < data.levelData[k]) {
-        for (const ch of new Set(open.map((g) => g.ch))) if (loose.get(ch)! > 0) moves.push({ key: k, ch, lay: true });
-      }
-    }
-    if (moves.length === 0) return null;
-    const move = moves[rnd.int(0, moves.length - 1)];
-    if (move.lay) {
-      stacks[move.key].push(move.ch);
-      loose.set(move.ch, loose.get(move.ch)! - 1);
-    }
-    taken.set(move.key, taken.get(move.key)! + 1);
-    const group = open.find((g) => g.ch === move.ch)!;
-    if (++group.got === GROUP_SIZE) open.splice(open.indexOf(group), 1);
-  }
-  return stacks;
-}
-
-/**
- * The plain deal: the characters shuffled into one pool, the fixed tops taken out of it, each
- * stack filled from the end of the pool. It can bury the third tile of a character beyond what
- * the tray lets a player reach, so the level uses it only for data that dealMatchThree cannot lay.
- */
-export function dealAsListed(data: MatchThreeData, rnd: Random): Record<string, string[]> {
+export function dealMatchThree(data: MatchThreeData, rnd: Random): Record<string, string[]> {
   const pool = rnd.shuffle(Object.entries(data.answerList).flatMap(([ch, n]) => Array<string>(n).fill(ch)));
   const keys = STACK_KEYS.filter((k) => k in data.levelData);
   const stacks: Record<string, string[]> = {};
@@ -126,14 +69,4 @@ export function dealAsListed(data: MatchThreeData, rnd: Random): Record<string, 
   }
   for (const k of keys) stacks[k].push(...pool.splice(pool.length - (data.levelData[k] - stacks[k].length)));
   return stacks;
-}
-
-/** A character to open a group of: one waiting on a stack's top first, so that it frees the stack. */
-function pickGroup(groupsLeft: Map<string, number>, open: OpenGroup[], tops: (string | undefined)[], rnd: Random): string | undefined {
-  const left = [...groupsLeft].filter(([, n]) => n > 0).map(([ch]) => ch);
-  const fresh = left.filter((ch) => !open.some((g) => g.ch === ch));
-  const choices = fresh.length > 0 ? fresh : left;
-  const waiting = choices.filter((ch) => tops.includes(ch));
-  const from = waiting.length > 0 ? waiting : choices;
-  return from.length > 0 ? from[rnd.int(0, from.length - 1)] : undefined;
 }

@@ -2,7 +2,7 @@ import { JsonAsset, type Node, random, registerComponent } from '../../../engine
 import { MySoundMag } from '../../../shell/control/MySoundMag';
 import { GameUtil } from '../../../shell/control/GameUtil';
 import { HINT_BUTTON, gameSceneHost, showGameSceneNodes } from '../../common/story/gameSceneNodes';
-import { GROUP_SIZE, type MatchThreeData, dealAsListed, dealMatchThree, readMatchThreeData } from './MatchThreeDeal';
+import { GROUP_SIZE, type MatchThreeData, dealMatchThree, readMatchThreeData } from './MatchThreeDeal';
 import { type StackTrayBoard, StackTrayLevel, type TrayGrouping } from './StackTrayLevel';
 
 /**
@@ -40,11 +40,7 @@ export class level105 extends StackTrayLevel<string> {
     if (!read.data) return read.error;
     if (traySlots < GROUP_SIZE) return `a tray of ${traySlots} slots cannot hold a group of ${GROUP_SIZE}`;
     const data = GameUtil.deepCopy<MatchThreeData>(read.data)!;
-    let stacks = dealMatchThree(data, traySlots, random);
-    if (!stacks) {
-      console.warn('关卡数据的固定字挡住了发牌,改用随机发牌', this.levelJsonData!.path);
-      stacks = dealAsListed(data, random);
-    }
+    const stacks = dealMatchThree(data, random);
     this.answerList = data.answerList;
     this.tempCurAnswerList = { ...data.answerList };
     return { stacks, groups: Object.keys(data.answerList) };

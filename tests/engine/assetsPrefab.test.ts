@@ -98,6 +98,11 @@ describe('prefab errors', () => {
     { name: 'prefabs containing each other', files: { 'p.prefab.json': prefab({ children: [{ prefab: 'q' }] }), 'q.prefab.json': prefab({ children: [{ prefab: 'p' }] }) }, message: 'leads back to this file' },
     { name: 'malformed JSON', files: { 'p.prefab.json': '{\n  "name": "a",\n  "children": [}\n' }, message: 'prefab "p": malformed JSON at line 3, column 16: unexpected "}"' },
     { name: 'top level not an object', files: { 'p.prefab.json': '[]' }, message: 'prefab "p": the top level must be a node object, got []' },
+    // JSON writes no Infinity, but a number past the double range reads as one.
+    { name: 'non-finite property', files: { 'p.prefab.json': '{ "name": "root", "components": [{ "type": "PrefabTestPart", "count": 1e999 }] }' }, message: 'prefab "p": node "root": component "PrefabTestPart": property "count": it must be a finite number, got Infinity' },
+    { name: 'non-finite number nested in a property', files: { 'p.prefab.json': '{ "name": "root", "components": [{ "type": "PrefabTestPart", "list": [[0, 0], [-1e999, 2]] }] }' }, message: 'prefab "p": node "root": component "PrefabTestPart": property "list[1][0]": it must be a finite number, got -Infinity' },
+    { name: 'non-finite number given to a setter', files: { 'p.prefab.json': '{ "name": "root", "components": [{ "type": "PrefabTestPart", "mode": 1e400 }] }' }, message: 'property "mode": it must be a finite number, got Infinity' },
+    { name: 'non-finite node field', files: { 'p.prefab.json': '{ "name": "root", "angle": 1e999 }' }, message: 'prefab "p": node "root": "angle" must be a number, got Infinity' },
   ];
 
   it.each(CASES)('$name', async ({ files, message }) => {
@@ -115,6 +120,12 @@ describe('prefab errors', () => {
     const err = (p: string) => new Promise<string>((resolve) => b.load(p, (e) => resolve(e?.message ?? '')));
     expect(await err('f')).toBe('bundle "' + b.name + '": sprite frame "f": "shape" must be one of rect, roundRect, circle, ellipse, got "star"');
     expect(await err('a')).toBe('bundle "' + b.name + '": armature "a": animation "run": "duration" must not be negative');
+  });
+
+  it('JSON files with a number past the double range are refused, naming the key', async () => {
+    const b = await bundleWith({ 'json/levelData.json': '{ "timeDie": 60, "rows": [{ "speed": 1e999 }] }' });
+    const err = await new Promise<string>((resolve) => b.load('json/levelData', (e) => resolve(e?.message ?? '')));
+    expect(err).toBe('bundle "' + b.name + '": json "json/levelData": "rows[0].speed" must be a finite number, got Infinity');
   });
 });
 

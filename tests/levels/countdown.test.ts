@@ -245,6 +245,21 @@ describe('extra time by video', () => {
     expect(rebuild().timeDie).toBe(240);
   });
 
+  it('a carrier whose prefab lost its add-time button still plays, and says so once', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await gridLevel();
+    expect(warn).not.toHaveBeenCalled();
+    const bundle = await rt.loadBundle('level83');
+    const prefab = await new Promise<Prefab>((resolve, reject) => bundle.load('prefab/level', Prefab, (err, p) => (err || !p ? reject(err) : resolve(p))));
+    const node = instantiate(prefab);
+    node.removeChild(node.getChildByName('addTimeBtn')!);
+    canvas.addChild(node);
+    rt.frames(2);
+    expect(warn.mock.calls).toEqual([[`bundle "level83": prefab "prefab/level": node "${node.name}": component "level72": no child "addTimeBtn"; no time can be bought`]]);
+    const level = node.getComponent(level72)!;
+    expect(engineRuntime().scheduler.isScheduled(level, level.startTie)).toBe(true);
+  });
+
   it('grants nothing for an unfinished video, and a late result only counts the video', () => {
     const results: ((done: boolean) => void)[] = [];
     vi.spyOn(GamePlatform, 'showRewardedVideoAd').mockImplementation((onClose) => void results.push(onClose));

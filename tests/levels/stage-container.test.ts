@@ -5,6 +5,7 @@ import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
+import { GameUtil } from '../../src/shell/control/GameUtil';
 import { Level163_EventEnum, Level163_EventMap, Level60_EventEnum, Level60_EventMap, Level84_EventEnum, Level84_EventMap, triggerEventName } from '../../src/levels/common/stage';
 import type { StageContainer } from '../../src/levels/arcade/StageContainer/StageContainer';
 import { bootGame, mockPopupsAndLog, startLevel } from './harness/gameSceneHarness';
@@ -108,7 +109,6 @@ describe('stage container', () => {
     ['level59: a reset in stage 2 reloads stage 2, 3 wins', 'level59', { level1: 'a', level2: 'b' }, [['progress', 2], ['reset'], ['progress', 3]], ['a', 'b', 'b'], 1],
     ['level60: five progress events pass all five stages, whatever they carry', 'level60', { list: ['a', 'b', 'c', 'd', 'e'] }, [['progress', 2], ['progress', 2], ['progress', 9], ['progress', 2], ['progress', 2]], ['a', 'b', 'c', 'd', 'e'], 1],
     ['level84: a reset after the last stage opens the success card again', 'level84', { list: ['a'] }, [['progress', 2], ['reset']], ['a'], 2],
-    ['level163: an empty list is won at once', 'level163', {}, [], [], 1],
   ])('%s', async (_name, script, stages, steps, loaded, wins) => {
     const c = mount(script, stages);
     await rt.play(0.2);
@@ -133,12 +133,26 @@ describe('stage container', () => {
     expect(shown(c)).toEqual(['b']);
   });
 
-  it('an empty list opens the success card 0.1 s after start', async () => {
-    mount('level60', {});
-    rt.frames(3);
+  it.each<[string, string, { level1?: string; level2?: string; list?: string[] }, string]>([
+    ['an empty list', 'level163', {}, 'levelList'],
+    ['an empty entry of the list', 'level60', { list: ['a'] }, 'levelList[1]'],
+    ['no first stage', 'level55', {}, 'level1'],
+    ['no second stage to go on to', 'level59', { level1: 'a' }, 'level2'],
+  ])('%s is a content fault: logged, told, never won', async (_what, script, stages, property) => {
+    const tips = vi.spyOn(GameUtil, 'showTip').mockImplementation(() => undefined);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const c = mount(script, stages);
+    if (property === 'levelList[1]') c.levelList.push(null as unknown as Prefab);
+    await rt.play(0.3);
+    if (stages.level1 || stages.list) {
+      send(script, ['progress', 2]);
+      await rt.play(0.3);
+    }
     expect(opens).not.toHaveBeenCalled();
-    rt.advance(0.1);
-    expect(opens).toHaveBeenCalledTimes(1);
+    expect(tips.mock.calls).toEqual([[GameUtil.LEVEL_FAULT_TIP]]);
+    expect(errors.mock.calls.map((c) => c.join(' '))).toEqual([
+      `bundle "${script}": prefab "prefab/level": node "${c.node.name}": component "${script}": property "${property}" gives no stage ${property === 'levelList' || property === 'level1' ? 1 : 2} to load`,
+    ]);
   });
 
   it('every stage comes in under the mask, which fades in 0.3 s and swallows touches meanwhile', async () => {

@@ -121,8 +121,8 @@ describe('word-grid level data', () => {
 });
 
 describe('stroke protocol', () => {
-  // 甲乙 at 1-2 and again at 20-21; 丙丁 across the end of the first row and down (9, 18).
-  const data = grid({ 1: '甲', 2: '乙', 20: '甲', 21: '乙', 9: '丙', 18: '丁', 10: '戊' }, ['甲乙', '丙丁', '戊己']);
+  // 甲乙 at 1-2; 丙丁 across the end of the first row and down (9, 18); 戊己 at 10-11.
+  const data = grid({ 1: '甲', 2: '乙', 9: '丙', 18: '丁', 10: '戊', 11: '己' }, ['甲乙', '丙丁', '戊己']);
 
   it('grows only through side neighbours: no diagonal, no wrap between rows in either direction', async () => {
     const b = await boot('level83', data);
@@ -170,7 +170,7 @@ describe('stroke protocol', () => {
     expect(lit(b, 3)).toBe(false);
   });
 
-  it('locks a find, counts the same word again along other cells, and wins after as many finds as words', async () => {
+  it('locks a find and wins after every word is found', async () => {
     const b = await boot('level83', data);
     const { rt, level } = b;
     rt.pointer.trace([b.cell(2), b.cell(1)]); // backwards: 乙甲 is no word
@@ -192,13 +192,37 @@ describe('stroke protocol', () => {
     expect(level.changLines).toEqual([3]);
     rt.pointer.up(id, b.cell(2));
     rt.frames(1);
-    rt.pointer.trace([b.cell(20), b.cell(21)]);
-    expect(openSpy).not.toHaveBeenCalled();
     rt.pointer.trace([b.cell(9), b.cell(18)]);
+    expect(openSpy).not.toHaveBeenCalled();
+    rt.pointer.trace([b.cell(10), b.cell(11)]);
     rt.advance(0.9);
     expect(openSpy).not.toHaveBeenCalled();
     rt.advance(0.2);
     expect(openSpy).toHaveBeenCalledTimes(1);
+    expect(openSpy).toHaveBeenCalledWith(GameResourcesPath.gamesucess);
+  });
+
+  it('counts a word once however often it is traced', async () => {
+    // A word of twenty 口 has more paths than the check follows, all from cell 1: it slips past.
+    const long = '口'.repeat(20);
+    const b = await boot('level83', grid({ 71: '甲', 72: '乙' }, [long, '甲乙']));
+    const { rt } = b;
+    const snake = (row: number) => {
+      const first = row * 9 + 1;
+      const ids = [...Array(9).keys()].map((i) => first + i);
+      ids.push(...[...Array(9).keys()].map((i) => first + 17 - i));
+      ids.push(first + 18, first + 19);
+      return ids;
+    };
+    rt.pointer.trace(snake(0).map(b.cell));
+    expect(lit(b, 20)).toBe(true);
+    rt.pointer.trace(snake(3).map(b.cell));
+    expect(lit(b, 47)).toBe(false);
+    await rt.play(2);
+    expect(openSpy).not.toHaveBeenCalled();
+    expect(playSpy.mock.calls.filter((c: unknown[]) => c[0] === 'level13/成功')).toHaveLength(1);
+    rt.pointer.trace([b.cell(71), b.cell(72)]);
+    await rt.play(2);
     expect(openSpy).toHaveBeenCalledWith(GameResourcesPath.gamesucess);
   });
 });
@@ -237,6 +261,7 @@ describe('building', () => {
     ['no shuzi', { chengyu: { 口口: 'o' } }],
     ['no chengyu', { shuzi: Array(72).fill('口') }],
     ['no object at all', 'not a grid'],
+    ['a word laid twice, so that one word could be found for two', grid({ 1: '甲', 2: '乙', 20: '甲', 21: '乙', 40: '丙', 41: '丁' }, ['甲乙', '丙丁'])],
   ])('refuses level data with %s: a log line, the load toast, no cells, and the game runs on', async (_, data) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const b = await boot('level83', data);

@@ -332,14 +332,19 @@ describe('MySoundMag', () => {
   const backend = () => audioEngine.backend as SilentAudioBackend;
   const playing = () => backend().playing().map((s) => `${s.kind} ${s.bundle}/${s.path}${s.loop ? ' loop' : ''}`);
 
-  it('plays clips of loaded bundles, skips missing ones silently, and obeys its switches', async () => {
+  it('plays clips of loaded bundles, skips missing ones with one warning each, and obeys its switches', async () => {
     const boot = await bootHome();
     const sound = MySoundMag.instance;
     // Not the Home scene's own title music.
     sound.stopAll();
-    const warn = vi.spyOn(console, 'warn');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     sound.playSound('sound/none', GameResourcesPath.gamebase);
-    sound.playSound('level25/cuowu', GameResourcesPath.res1);
+    sound.playSound('sound/none', GameResourcesPath.gamebase);
+    sound.playBGM('sound/none', GameResourcesPath.gamebase);
+    expect(warn.mock.calls).toEqual([['bundle "Gamebase": no audio clip "sound/none"; it is skipped']]);
+    warn.mockClear();
+    // A bundle not loaded yet is no fault of its clips.
+    sound.playSound('sound/none', 'level999');
     sound.playSound('sound/click', GameResourcesPath.gamebase);
     sound.playSound('sound/click', GameResourcesPath.gamebase);
     await boot.play(0.02);

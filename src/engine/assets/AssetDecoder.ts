@@ -12,6 +12,7 @@ import type { BundleSource } from './BundleSource';
 import { assetRefsIn, type AssetRef } from './assetRefsIn';
 import { componentNamesIn } from './componentNamesIn';
 import { readFrameDescription } from './FrameDescription';
+import { expectFiniteNumbers } from './JsonChecks';
 import { JsonAsset } from './JsonAsset';
 import type { AssetDependency } from './NodeDescription';
 import { NodeTreeBuilder, type LoadedDependencies } from './NodeTreeBuilder';
@@ -74,6 +75,7 @@ export class AssetDecoder {
       default: {
         const asset = new JsonAsset();
         asset.json = await this.json(info);
+        expectFiniteNumbers(asset.json);
         return asset;
       }
     }

@@ -8,6 +8,8 @@ export function isObject(v: unknown): v is JsonObject {
 
 /** A short rendering of a value for error messages. */
 export function show(v: unknown): string {
+  // JSON.stringify writes null for these.
+  if (typeof v === 'number' && !Number.isFinite(v)) return String(v);
   const s = JSON.stringify(v);
   if (s === undefined) return String(v);
   return s.length > 40 ? s.slice(0, 37) + '...' : s;
@@ -45,4 +47,18 @@ export function expectHexColor(v: unknown, what: string): string {
     throw new Error(`${what} must be a colour "rrggbb", got ${show(v)}`);
   }
   return v;
+}
+
+/**
+ * Throws at the first number of the value that is not finite, naming its key path ("rows[0].speed").
+ * JSON writes no Infinity, but a number past the double range (1e999) reads as one.
+ */
+export function expectFiniteNumbers(v: unknown, path = ''): void {
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v)) throw new Error(`"${path}" must be a finite number, got ${show(v)}`);
+  } else if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) expectFiniteNumbers(v[i], `${path}[${i}]`);
+  } else if (isObject(v)) {
+    for (const k of Object.keys(v)) expectFiniteNumbers(v[k], path ? `${path}.${k}` : k);
+  }
 }

@@ -151,8 +151,10 @@ export class NodeTreeReader {
   /** keyPath names the value inside the property for messages: "clickEvents[0].target". */
   private value(raw: unknown, componentWhere: string, keyPath: string): ValueDescription {
     if (Array.isArray(raw)) return { t: 'array', items: raw.map((v, i) => this.value(v, componentWhere, `${keyPath}[${i}]`)) };
-    if (!isObject(raw)) return { t: 'plain', v: raw };
     const here = `${componentWhere}: property "${keyPath}"`;
+    // An infinite radius or scale would make every physics step throw.
+    if (typeof raw === 'number' && !Number.isFinite(raw)) throw new Error(`${here}: it must be a finite number, got ${show(raw)}`);
+    if (!isObject(raw)) return { t: 'plain', v: raw };
     if ('node' in raw) {
       const bad = unknownKeys(raw, NODE_REF_KEYS);
       if (bad.length) throw new Error(`${here}: a node reference takes only "node" and "component", not "${bad[0]}"`);

@@ -1,6 +1,7 @@
 import { Node } from '../core/Node';
 import { Asset } from './Asset';
 import { cloneTree } from './NodeCloner';
+import { recordNodeSource } from './nodeSources';
 
 /** A node tree from a bundle; every instantiate() gives a fresh copy of it. */
 export class Prefab extends Asset {
@@ -8,6 +9,8 @@ export class Prefab extends Asset {
   data: Node = new Node();
 
   instantiate(): Node {
-    return cloneTree(this.data, new Node());
+    const root = cloneTree(this.data, new Node());
+    recordNodeSource(root, this.bundle, this.path);
+    return root;
   }
 }

@@ -6,6 +6,7 @@ export { JsonAsset } from './JsonAsset';
 export { Prefab } from './Prefab';
 export { SceneAsset } from './SceneAsset';
 export { instantiate } from './instantiate';
+export { describeNode } from './nodeSources';
 export { orderedKeys, parseOrderedJson, JsonSyntaxError } from './OrderedJson';
 export { type AssetType } from './AssetTypes';
 export { type AssetKind, type AssetInfo, type BundleIndex, type IndexEntry } from './BundleIndex';

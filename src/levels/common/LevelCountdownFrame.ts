@@ -1,4 +1,4 @@
-import { Component, EventTouch, JsonAsset, Label, Node, NodeEventType, Prefab, globalEvents, instantiate, tween } from '../../engine';
+import { Component, type ComponentClass, EventTouch, JsonAsset, Label, Node, NodeEventType, Prefab, componentName, describeNode, globalEvents, instantiate, tween } from '../../engine';
 import { GameEventName } from '../../shell/control/GameEventName';
 import { MySoundMag } from '../../shell/control/MySoundMag';
 import { PopupMag } from '../../shell/control/PopupMag';
@@ -13,6 +13,7 @@ import { GmData } from '../../shell/data/GmData';
 export const EXTRA_SECONDS = 90;
 /** From this many seconds left the clock ticks aloud. */
 const CLOCK_SECONDS = 5;
+const ADD_TIME_BUTTON = 'addTimeBtn';
 
 /**
  * The countdown that timed levels carry beside their board: a label counting whole
@@ -85,8 +86,10 @@ export abstract class LevelCountdownFrame extends Component {
   initTimeCounter(): void {
     this.schedule(this.startTie, 1);
     this.timeDie += EXTRA_SECONDS * GlobalData.llk_videoCount;
-    const btn = this.node.getChildByName('addTimeBtn');
-    if (btn) {
+    const btn = this.node.getChildByName(ADD_TIME_BUTTON);
+    if (!btn) {
+      console.warn(`${describeNode(this.node)}: component "${componentName(this.constructor as ComponentClass)}": no child "${ADD_TIME_BUTTON}"; no time can be bought`);
+    } else {
       this.#addTimeBtn = btn;
       // The button's touches are its own: buying time is no first touch of the level's play.
       btn.on(NodeEventType.TOUCH_START, this.keepTouch, this);

@@ -12,9 +12,9 @@ interface TrackRequest {
 }
 
 /**
- * Sound effects and the one background track, by clip path and bundle name. A clip
- * the bundle lacks, or a bundle that is not loaded, is skipped without a word:
- * several levels ask for clips that no bundle holds.
+ * Sound effects and the one background track, by clip path and bundle name. A clip the
+ * bundle lacks is skipped with one warning per clip, so the level maker hears of it without
+ * a flood; a bundle that is not loaded yet is skipped without a word.
  */
 export class MySoundMag {
   private static readonly _instance = new MySoundMag();
@@ -26,6 +26,8 @@ export class MySoundMag {
   private readonly clips = new Map<string, Map<string, AudioClip>>();
   /** Effect ids playing now, by clip path. */
   private readonly playing = new Map<string, Set<number>>();
+  /** Clips found missing and warned of, as bundle + "\n" + path. */
+  private readonly missing = new Set<string>();
   private track: TrackRequest | null = null;
   /** Bumped by every track change, so a track that finishes loading late does not replace a newer one. */
   private trackToken = 0;
@@ -150,7 +152,15 @@ export class MySoundMag {
       return;
     }
     const bundle = assetManager.getBundle(bundleName);
-    if (!bundle || !bundle.getInfo(path, AudioClip)) return;
+    if (!bundle) return;
+    if (!bundle.getInfo(path, AudioClip)) {
+      const key = bundleName + '\n' + path;
+      if (!this.missing.has(key)) {
+        this.missing.add(key);
+        console.warn(`bundle "${bundleName}": no audio clip "${path}"; it is skipped`);
+      }
+      return;
+    }
     bundle.load(path, AudioClip, (err, clip) => {
       if (err || !clip) {
         console.warn('音效加载失败', bundleName, path, err?.message);

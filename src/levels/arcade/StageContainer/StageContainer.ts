@@ -1,9 +1,11 @@
-import { Component, type Node, type Prefab, Tween, globalEvents, input, instantiate, tween, view } from '../../../engine';
+import { Component, type ComponentClass, type Node, type Prefab, Tween, componentName, describeNode, globalEvents, input, instantiate, tween, view } from '../../../engine';
+import { GameUtil } from '../../../shell/control/GameUtil';
 import { PopupMag } from '../../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { type StageEventNames, stageEventNames } from '../../common/stage';
 
 const MASK_FADE = 0.3;
+const SUCCESS = Symbol('success');
 const FIRST_STAGE_DELAY = 0.1;
 
 /** How one level's container picks its stages and when it listens. */
@@ -74,15 +76,18 @@ export abstract class StageContainer extends Component {
 
   /** Shows the mask and puts the stage of `curLevel` in place, or opens the success card. */
   updateLevel(): void {
-    this.coverWithMask();
     const stage = this.chooseStage();
-    if (stage === 'success') {
-      PopupMag.instance.open(GameResourcesPath.gamesucess);
+    const content = this.levelContent;
+    if (typeof stage === 'string' || !content) {
+      // Nothing to play is the prefab's fault, never a win.
+      const property = typeof stage === 'string' ? stage : 'levelContent';
+      console.error(`${describeNode(this.node)}: component "${componentName(this.constructor as ComponentClass)}": property "${property}" gives no stage ${this.curLevel} to load`);
+      GameUtil.showTip(GameUtil.LEVEL_FAULT_TIP);
       return;
     }
-    const content = this.levelContent;
-    if (!stage || !content) {
-      console.error(`${this.node.name}: no stage prefab or content node for stage ${this.curLevel}`);
+    this.coverWithMask();
+    if (stage === SUCCESS) {
+      PopupMag.instance.open(GameResourcesPath.gamesucess);
       return;
     }
     // The outgoing stage is disabled before the new one loads; it is released at the frame's end.
@@ -92,11 +97,17 @@ export abstract class StageContainer extends Component {
     content.addChild(node);
   }
 
-  private chooseStage(): Prefab | null | 'success' {
+  /** The stage prefab, the success card, or the property that should have held the stage. */
+  private chooseStage(): Prefab | typeof SUCCESS | string {
     const n = this.curLevel;
-    if (this.script.stages === 'list') return this.levelList[n - 1] ?? 'success';
-    if (n === this.script.successAt) return 'success';
-    return n === 2 ? this.level2 : this.level1;
+    if (this.script.stages === 'list') {
+      const list = this.levelList;
+      if (list.length === 0) return 'levelList';
+      if (n > list.length) return SUCCESS;
+      return list[n - 1] ?? `levelList[${n - 1}]`;
+    }
+    if (n === this.script.successAt) return SUCCESS;
+    return n === 2 ? (this.level2 ?? 'level2') : (this.level1 ?? 'level1');
   }
 
   private coverWithMask(): void {

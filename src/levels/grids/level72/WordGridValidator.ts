@@ -22,7 +22,7 @@ export function checkWordGrid(json: unknown): string[] {
   }
   if (problems.length > 0) return problems;
   if (!disjointPick(words, paths)) problems.push('the words cannot all lie on paths that share no cell');
-  // The level counts finds, not words: a word found twice would stand in for another one.
+  // A word counts once: tracing it again on cells of its own would find nothing, to the player's surprise.
   for (const w of words) if (hasTwoDisjointPaths(paths.get(w)!)) problems.push(`word "${w}" can be traced twice on cells that share none`);
   return problems;
 }

@@ -8,14 +8,14 @@ import { bundleFileName, levelBundleName } from '../../common/bundleFileName';
 import { WordStrokeLevel } from '../../common/wordgrid/WordStrokeLevel';
 import { STROKE_PALETTE } from '../../common/wordgrid/strokePalette';
 import { Level72Item } from './Level72Item';
+import { checkWordGrid } from './WordGridValidator';
 
 /** Seconds between the last find and the success popup. */
 const SUCCESS_DELAY = 1;
 
 /**
  * The static word grid: 72 cells in rows of 9; the player traces words through side
- * neighbours and wins after as many finds as the word list holds. Counting starts at the
- * first touch.
+ * neighbours and wins once every word of the list is found. Counting starts at the first touch.
  */
 export class level72 extends WordStrokeLevel {
   layout: Node | null = null;
@@ -32,6 +32,7 @@ export class level72 extends WordStrokeLevel {
   /** Colour slots by word index; a find deletes its slot, the others keep their indexes. */
   readonly #colors = new Map<number, string>();
   readonly #cells: Level72Item[] = [];
+  readonly #found = new Set<string>();
 
   protected override get clockWarning(): boolean {
     return true;
@@ -39,8 +40,11 @@ export class level72 extends WordStrokeLevel {
 
   protected initGame(): boolean {
     const read = readWordGridData(this.levelData?.json);
+    // A grid that cannot be won, or that lets one word be found for another, is not played.
+    const refused = read.data ? checkWordGrid(read.data) : [];
     const problem =
       read.error ??
+      (refused.length > 0 ? refused.join('; ') : null) ??
       (!this.layout || !this.item?.getComponent(Level72Item) ? 'the prefab binds no grid node or no cell template with Level72Item' : null);
     if (!read.data || problem) {
       const where = this.levelData ? `${this.levelData.bundle}/${this.levelData.path}` : 'no levelData';
@@ -77,7 +81,8 @@ export class level72 extends WordStrokeLevel {
     if (lines.length > 0) {
       let word = '';
       for (const id of lines) word += this.shuzi[id - 1];
-      if (Object.prototype.hasOwnProperty.call(this.chengyu, word)) this.onFind(word);
+      // A word counts once, whichever cells spell it again.
+      if (Object.prototype.hasOwnProperty.call(this.chengyu, word) && !this.#found.has(word)) this.onFind(word);
     }
     lines.length = 0;
     for (const cell of this.#cells) cell.cleanSelect();
@@ -97,6 +102,7 @@ export class level72 extends WordStrokeLevel {
 
   private onFind(word: string): void {
     const sound = MySoundMag.instance;
+    this.#found.add(word);
     sound.playSound('level13/成功', GameResourcesPath.res1);
     if (this.lastSound) sound.stopNameSound(this.lastSound);
     this.lastSound = this.playWord(word);

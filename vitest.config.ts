@@ -14,7 +14,13 @@ export default defineConfig({
       // The page builds start once, and only when a browser test is in the run.
       {
         extends: true,
-        test: { name: 'browser', include: ['tests/browser/**/*.test.ts'], globalSetup: ['tests/browser/buildPagesOnce.ts'] },
+        test: {
+          name: 'browser',
+          include: ['tests/browser/**/*.test.ts'],
+          globalSetup: ['tests/browser/buildPagesOnce.ts'],
+          // The gallery's pages, all at once.
+          maxConcurrency: 8,
+        },
       },
     ],
   },

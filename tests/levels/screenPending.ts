@@ -151,10 +151,14 @@ export const PENDING_SCREENS: Readonly<Record<string, readonly string[]>> = {
   level166: [SMALL_TARGET],
   level180: [SMALL_TARGET],
   level181: [SMALL_TARGET],
-  level182: [STAND_IN, SMALL_TEXT],
   level183: [SMALL_TARGET],
   level184: [SMALL_TARGET],
   level22222: [SMALL_TARGET],
+};
+
+/** Levels whose texts may stay under 36 design px, and why the level's rules leave no room for more. */
+export const SMALL_TEXT_EXCEPTIONS: Readonly<Record<string, string>> = {
+  level182: 'each item shows its kind in a label inside its 45 px cell, and the 10 × 10 board already spans the width',
 };
 
 /** A fault seen at one aspect. */
@@ -169,7 +173,7 @@ export interface AspectFault extends LayoutFault {
 export function unexcused(level: string, checked: readonly string[], faults: readonly AspectFault[]): string[] {
   const pending = PENDING_SCREENS[level] ?? [];
   const open = faults
-    .filter((f) => !pending.includes(f.fault))
+    .filter((f) => !pending.includes(f.fault) && !(f.fault === SMALL_TEXT && level in SMALL_TEXT_EXCEPTIONS))
     .map((f) => `${level} at ${f.aspect}: ${f.node} ${f.fault}${f.size === undefined ? '' : ` (${f.size} px)`}`);
   const mended = pending
     .filter((rule) => checked.includes(rule) && !faults.some((f) => f.fault === rule))

@@ -1,16 +1,13 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Rect, view, type Node } from '../../src/engine';
 import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
-import type { GameCfg, LevelRecord } from '../../src/shell/data/GameConfigTypes';
-import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { GlobalData } from '../../src/shell/data/GlobalData';
 import { bootGame } from './gameSceneHarness';
-import { ASPECTS, HEADER_NODES, UNDER_CONTROL, layoutFaults, visibleRect, type LayoutFault } from './screenLayout';
+import { levelRoot, listed, openListed } from './listedScreens';
+import { ASPECTS, HEADER_NODES, NO_MARGIN, SMALL_TARGET, UNDER_CONTROL, layoutFaults, readingFaults, visibleRect } from './screenLayout';
+import { unexcused, type AspectFault } from './screenPending';
 
-const cfg = JSON.parse(readFileSync('assets/bundles/main/config/GameCfg.json', 'utf8')) as GameCfg;
-const listed: LevelRecord[] = [...new Set(cfg.levelTypeData!.flatMap((t) => t.levelList))].map((id) => cfg.gmData![id - 1]);
+const TOUCH_RULES = [SMALL_TARGET, NO_MARGIN];
 
 let rt: HeadlessRuntime;
 
@@ -26,51 +23,40 @@ afterAll(() => {
   view.setFrameSize(1080, 1920);
 });
 
-function levelRoot(): Node | null {
-  return rt.find('Canvas/gamelayout')?.children.find((n) => n.isValid) ?? null;
-}
-
-async function enter(record: LevelRecord): Promise<Node> {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  GlobalData.gameCfg = cfg;
-  GlobalData.gmData.level = cfg.gmData;
-  GlobalData.curTypeLevelList = listed;
-  GlobalData.curGameLevelId = record.id - 1;
-  await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
-  expect(await rt.until(() => !!levelRoot())).toBe(true);
-  return levelRoot()!;
-}
-
 /** A control's box at rest: the title plate springs in from another scale. */
 function restingBox(n: Node): Rect {
   const p = n.worldPosition;
   return new Rect(p.x - n.width * n.anchorX, p.y - n.height * n.anchorY, n.width, n.height);
 }
 
-function describeFaults(moment: string, faults: LayoutFault[]): string[] {
-  return faults.map((f) => `${moment}: ${f.node} ${f.fault}`);
+function within(a: Rect, outer: Rect): boolean {
+  return a.xMin >= outer.xMin && a.xMax <= outer.xMax && a.yMin >= outer.yMin && a.yMax <= outer.yMax;
 }
 
-describe.each(ASPECTS)('every listed level at $name', (aspect) => {
-  it.each(listed.map((r) => [r.levelResId!, r] as const))('%s: nothing under the Game controls, all it shows on screen', async (_name, record) => {
-    view.setFrameSize(aspect.width, aspect.height);
-    const root = await enter(record);
-    const controls = HEADER_NODES.map((name) => restingBox(rt.find(`Canvas/${name}`)!));
-    // Pieces still fly in while the Game scene uncovers the level; only the controls must be clear then.
-    await rt.play(0.5);
-    const faults = describeFaults('built', layoutFaults(levelRoot() ?? root, controls).filter((f) => f.fault === UNDER_CONTROL));
-    // Input is held until the title plate has settled, about a second after the build.
-    await rt.play(1);
-    const settled = levelRoot();
-    if (settled) faults.push(...describeFaults('after a second', layoutFaults(settled, controls)));
-    expect([...new Set(faults)]).toEqual([]);
+describe('every listed level at three aspects', () => {
+  it.each(listed.map((r) => [r.levelResId!, r] as const))('%s: clear of the Game controls, on screen with its margin, targets big enough', async (name, record) => {
+    const faults: AspectFault[] = [];
+    for (const aspect of ASPECTS) {
+      const root = await openListed(rt, record, aspect.width, aspect.height);
+      const controls = HEADER_NODES.map((n) => restingBox(rt.find(`Canvas/${n}`)!));
+      const at = (f: { node: string; fault: string; size?: number }, moment: string): AspectFault => ({ ...f, node: `${moment}: ${f.node}`, aspect: aspect.name });
+      // Pieces still fly in while the Game scene uncovers the level; only the controls must be clear then.
+      await rt.play(0.5);
+      faults.push(...layoutFaults(levelRoot(rt) ?? root, controls).filter((f) => f.fault === UNDER_CONTROL).map((f) => at(f, 'built')));
+      // Input is held until the title plate has settled, about a second after the build.
+      await rt.play(1);
+      const settled = levelRoot(rt);
+      if (!settled) continue;
+      faults.push(...layoutFaults(settled, controls).map((f) => at(f, 'after a second')));
+      faults.push(...readingFaults(settled, new Set()).filter((f) => TOUCH_RULES.includes(f.fault)).map((f) => at(f, 'after a second')));
+    }
+    expect(unexcused(name, TOUCH_RULES, faults)).toEqual([]);
   });
 });
 
 describe.each(ASPECTS)('the map maze at $name', (aspect) => {
   it('opens with its whole board in sight, the door and the player below the controls', async () => {
-    view.setFrameSize(aspect.width, aspect.height);
-    const root = await enter(listed.find((r) => r.levelResId === 'level159')!);
+    const root = await openListed(rt, listed.find((r) => r.levelResId === 'level159')!, aspect.width, aspect.height);
     await rt.play(1);
     const screen = visibleRect();
     const below = new Rect(screen.x, screen.y, screen.width, restingBox(rt.find('Canvas/gametitle')!).yMin - screen.y);
@@ -78,5 +64,26 @@ describe.each(ASPECTS)('the map maze at $name', (aspect) => {
       const box = root.getChildByPath(path)!.getBoundingBoxToWorld();
       expect([path, box.xMin >= below.xMin, box.xMax <= below.xMax, box.yMin >= below.yMin, box.yMax <= below.yMax]).toEqual([path, true, true, true, true]);
     }
+  });
+});
+
+describe.each(ASPECTS)('the big map mazes at $name', (aspect) => {
+  it.each(['level160', 'level161', 'level162', 'level165'])('%s opens on the player, cells of 64 px, the door in sight or pointed at', async (name) => {
+    const root = await openListed(rt, listed.find((r) => r.levelResId === name)!, aspect.width, aspect.height);
+    await rt.play(1);
+    const screen = visibleRect();
+    const below = new Rect(screen.x, screen.y, screen.width, restingBox(rt.find('Canvas/gametitle')!).yMin - screen.y);
+    const world = root.getChildByPath('area/world')!;
+    expect(45 * world.scaleX).toBeGreaterThanOrEqual(64);
+    const player = root.getChildByPath('area/world/wo')!.getBoundingBoxToWorld();
+    expect(within(player, below)).toBe(true);
+    const door = root.getChildByPath('area/world/men')!.getBoundingBoxToWorld();
+    const pointer = root.getChildByPath('area/toDoor')!;
+    if (within(door, below)) return;
+    expect(pointer.worldOpacity).toBe(255);
+    expect(within(pointer.getBoundingBoxToWorld(), below)).toBe(true);
+    const toDoor = Math.atan2(door.center.y - player.center.y, door.center.x - player.center.x);
+    const turn = (pointer.angle * Math.PI) / 180;
+    expect(Math.cos(turn - toDoor)).toBeGreaterThan(0.99);
   });
 });

@@ -5,12 +5,8 @@ import { NO_MARGIN, SMALL_TARGET, SMALL_TEXT, STAND_IN, type LayoutFault } from 
  * it is mended; the layout tests fail on an entry that no longer fails, so the table only shrinks.
  */
 export const PENDING_SCREENS: Readonly<Record<string, readonly string[]>> = {
-  level3: [SMALL_TARGET],
-  level5: [SMALL_TARGET],
-  level8: [SMALL_TARGET],
   level12: [SMALL_TARGET],
   level13: [SMALL_TARGET],
-  level15: [SMALL_TARGET],
   level16: [SMALL_TARGET],
   level17: [SMALL_TARGET],
   level18: [SMALL_TARGET],
@@ -48,8 +44,6 @@ export const PENDING_SCREENS: Readonly<Record<string, readonly string[]>> = {
   level51: [SMALL_TARGET],
   level52: [SMALL_TARGET],
   level53: [SMALL_TARGET],
-  level54: [SMALL_TARGET],
-  level55: [SMALL_TARGET],
   level56: [SMALL_TARGET],
   level59: [NO_MARGIN],
   level60: [SMALL_TARGET],
@@ -153,7 +147,6 @@ export const PENDING_SCREENS: Readonly<Record<string, readonly string[]>> = {
   level181: [SMALL_TARGET],
   level183: [SMALL_TARGET],
   level184: [SMALL_TARGET],
-  level22222: [SMALL_TARGET],
 };
 
 /** Levels whose texts may stay under 36 design px, and why the level's rules leave no room for more. */

@@ -49,7 +49,6 @@ export const PENDING_SCREENS: Readonly<Record<string, readonly string[]>> = {
   level60: [SMALL_TARGET],
   level61: [SMALL_TARGET],
   level62: [SMALL_TARGET],
-  level63: [NO_MARGIN],
   level64: [SMALL_TARGET],
   level65: [SMALL_TARGET],
   level66: [SMALL_TARGET],

@@ -258,11 +258,10 @@ describe('the item maze, played by swipes in the Game scene', () => {
     expect(wins()).toBe(1);
   });
 
-  it('free cells show their index; cells under items, the start and the exit show none', async () => {
+  it('every empty tile\'s label is blank: free cells, cells under items, the start and the exit', async () => {
     const level = await enter();
     const text = (cell: number) => level.mapNode!.children[cell].getComponentInChildren(Label)?.string ?? '';
-    expect([text(11), text(12), text(25), text(28)]).toEqual(['11', '12', '25', '28']);
-    expect([22, 31, 13, 86, 24, 58, 82, 17].map(text)).toEqual(['', '', '', '', '', '', '', '']);
+    expect([11, 12, 25, 28, 22, 31, 13, 86, 24, 58, 82, 17].map(text).every((t) => t === '')).toBe(true);
     expect(level.mapNode!.children).toHaveLength(100);
   });
 

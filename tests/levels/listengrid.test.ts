@@ -118,7 +118,7 @@ describe('the listening grid in the Game scene', () => {
     expect(idle(level)).toBe(false);
     rt.frames(2);
     expect(idle(level)).toBe(true);
-    expect(level.playSoundTime!.string).toBe('-0.0');
+    expect(level.playSoundTime!.string).toBe('');
   });
 
   it('locks input while the board settles, and a level destroyed in the window unlocks it', async () => {

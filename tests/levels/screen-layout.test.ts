@@ -29,6 +29,10 @@ function restingBox(n: Node): Rect {
   return new Rect(p.x - n.width * n.anchorX, p.y - n.height * n.anchorY, n.width, n.height);
 }
 
+function within(a: Rect, outer: Rect): boolean {
+  return a.xMin >= outer.xMin && a.xMax <= outer.xMax && a.yMin >= outer.yMin && a.yMax <= outer.yMax;
+}
+
 describe('every listed level at three aspects', () => {
   it.each(listed.map((r) => [r.levelResId!, r] as const))('%s: clear of the Game controls, on screen with its margin, targets big enough', async (name, record) => {
     const faults: AspectFault[] = [];
@@ -60,5 +64,26 @@ describe.each(ASPECTS)('the map maze at $name', (aspect) => {
       const box = root.getChildByPath(path)!.getBoundingBoxToWorld();
       expect([path, box.xMin >= below.xMin, box.xMax <= below.xMax, box.yMin >= below.yMin, box.yMax <= below.yMax]).toEqual([path, true, true, true, true]);
     }
+  });
+});
+
+describe.each(ASPECTS)('the big map mazes at $name', (aspect) => {
+  it.each(['level160', 'level161', 'level162', 'level165'])('%s opens on the player, cells of 64 px, the door in sight or pointed at', async (name) => {
+    const root = await openListed(rt, listed.find((r) => r.levelResId === name)!, aspect.width, aspect.height);
+    await rt.play(1);
+    const screen = visibleRect();
+    const below = new Rect(screen.x, screen.y, screen.width, restingBox(rt.find('Canvas/gametitle')!).yMin - screen.y);
+    const world = root.getChildByPath('area/world')!;
+    expect(45 * world.scaleX).toBeGreaterThanOrEqual(64);
+    const player = root.getChildByPath('area/world/wo')!.getBoundingBoxToWorld();
+    expect(within(player, below)).toBe(true);
+    const door = root.getChildByPath('area/world/men')!.getBoundingBoxToWorld();
+    const pointer = root.getChildByPath('area/toDoor')!;
+    if (within(door, below)) return;
+    expect(pointer.worldOpacity).toBe(255);
+    expect(within(pointer.getBoundingBoxToWorld(), below)).toBe(true);
+    const toDoor = Math.atan2(door.center.y - player.center.y, door.center.x - player.center.x);
+    const turn = (pointer.angle * Math.PI) / 180;
+    expect(Math.cos(turn - toDoor)).toBeGreaterThan(0.99);
   });
 });

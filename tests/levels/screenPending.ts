@@ -5,12 +5,8 @@ import { NO_MARGIN, SMALL_TARGET, SMALL_TEXT, STAND_IN, type LayoutFault } from 
  * it is mended; the layout tests fail on an entry that no longer fails, so the table only shrinks.
  */
 export const PENDING_SCREENS: Readonly<Record<string, readonly string[]>> = {
-  level3: [SMALL_TARGET],
-  level5: [SMALL_TARGET],
-  level8: [SMALL_TARGET],
   level12: [SMALL_TARGET],
   level13: [SMALL_TARGET],
-  level15: [SMALL_TARGET],
   level16: [SMALL_TARGET],
   level17: [SMALL_TARGET],
   level18: [SMALL_TARGET],
@@ -48,14 +44,11 @@ export const PENDING_SCREENS: Readonly<Record<string, readonly string[]>> = {
   level51: [SMALL_TARGET],
   level52: [SMALL_TARGET],
   level53: [SMALL_TARGET],
-  level54: [SMALL_TARGET],
-  level55: [SMALL_TARGET],
   level56: [SMALL_TARGET],
   level59: [NO_MARGIN],
   level60: [SMALL_TARGET],
   level61: [SMALL_TARGET],
   level62: [SMALL_TARGET],
-  level63: [NO_MARGIN],
   level64: [SMALL_TARGET],
   level65: [SMALL_TARGET],
   level66: [SMALL_TARGET],
@@ -89,16 +82,16 @@ export const PENDING_SCREENS: Readonly<Record<string, readonly string[]>> = {
   level94: [SMALL_TARGET],
   level95: [SMALL_TARGET],
   level96: [SMALL_TARGET],
-  level97: [STAND_IN, SMALL_TARGET],
+  level97: [SMALL_TARGET],
   level98: [SMALL_TARGET],
   level99: [SMALL_TARGET],
   level100: [SMALL_TARGET],
   level101: [SMALL_TARGET],
-  level102: [STAND_IN, SMALL_TARGET],
-  level103: [STAND_IN, SMALL_TARGET],
+  level102: [SMALL_TARGET],
+  level103: [SMALL_TARGET],
   level104: [SMALL_TARGET],
   level105: [SMALL_TARGET],
-  level106: [STAND_IN, SMALL_TARGET],
+  level106: [SMALL_TARGET],
   level107: [SMALL_TARGET],
   level108: [SMALL_TARGET],
   level109: [SMALL_TARGET],
@@ -151,10 +144,13 @@ export const PENDING_SCREENS: Readonly<Record<string, readonly string[]>> = {
   level166: [SMALL_TARGET],
   level180: [SMALL_TARGET],
   level181: [SMALL_TARGET],
-  level182: [STAND_IN, SMALL_TEXT],
   level183: [SMALL_TARGET],
   level184: [SMALL_TARGET],
-  level22222: [SMALL_TARGET],
+};
+
+/** Levels whose texts may stay under 36 design px, and why the level's rules leave no room for more. */
+export const SMALL_TEXT_EXCEPTIONS: Readonly<Record<string, string>> = {
+  level182: 'each item shows its kind in a label inside its 45 px cell, and the 10 × 10 board already spans the width',
 };
 
 /** A fault seen at one aspect. */
@@ -169,7 +165,7 @@ export interface AspectFault extends LayoutFault {
 export function unexcused(level: string, checked: readonly string[], faults: readonly AspectFault[]): string[] {
   const pending = PENDING_SCREENS[level] ?? [];
   const open = faults
-    .filter((f) => !pending.includes(f.fault))
+    .filter((f) => !pending.includes(f.fault) && !(f.fault === SMALL_TEXT && level in SMALL_TEXT_EXCEPTIONS))
     .map((f) => `${level} at ${f.aspect}: ${f.node} ${f.fault}${f.size === undefined ? '' : ` (${f.size} px)`}`);
   const mended = pending
     .filter((rule) => checked.includes(rule) && !faults.some((f) => f.fault === rule))

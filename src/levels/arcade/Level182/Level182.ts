@@ -143,7 +143,6 @@ export class Level182 extends SlideMazeLevel {
       const kind = grid.kind(i);
       let tile: Node | null = null;
       let item: Node | null = null;
-      let free = false;
       switch (kind) {
         case ItemKind.WALL:
           tile = this.take(POOLS.qiang, i);
@@ -185,10 +184,8 @@ export class Level182 extends SlideMazeLevel {
         case ItemKind.EXIT:
           this.men?.setPosition(grid.centerX(i), grid.centerY(i));
           break;
-        default:
-          free = true;
       }
-      tile ??= this.emptyTile(free ? String(i) : '');
+      tile ??= this.emptyTile();
       tile.setPosition(grid.centerX(i), grid.centerY(i));
       this.mapNode!.addChild(tile);
       if (item) {
@@ -204,11 +201,11 @@ export class Level182 extends SlideMazeLevel {
     return node;
   }
 
-  /** An empty tile; free cells show their index, the others a blank label. A placeholder keeps child i the tile of cell i. */
-  private emptyTile(text: string): Node {
+  /** An empty tile with a blank label; a placeholder keeps child i the tile of cell i. */
+  private emptyTile(): Node {
     const tile = NodePoolMag.instance.getNode(POOLS.kong) ?? new Node('kong');
     const label = tile.getComponentInChildren(Label);
-    if (label) label.string = text;
+    if (label) label.string = '';
     return tile;
   }
 

@@ -3,3 +3,4 @@ import './MazePathBox';
 import './OutDiCi';
 import './OutGui';
 import './QiangBi';
+import './DoorPointer';

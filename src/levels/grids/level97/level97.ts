@@ -58,6 +58,8 @@ export class level97 extends WordStrokeLevel {
   #playing: Node | null = null;
   #built = false;
   #locked = false;
+  /** The tenths of a second the readout shows, -1 while it is blank; the prefab's text is replaced on the first frame. */
+  #shownTenths = Number.NaN;
 
   onLoad(): void {
     level97.Instance = this;
@@ -113,7 +115,15 @@ export class level97 extends WordStrokeLevel {
       this.showPlaying(false);
     }
     this.curPlaySoundTime -= dt;
-    if (this.playSoundTime) this.playSoundTime.string = this.curPlaySoundTime.toFixed(1);
+    this.showCount();
+  }
+
+  /** The seconds left of a playing clip; an idle button has no count to show. */
+  private showCount(): void {
+    const tenths = this.#idle?.active ? -1 : Math.max(0, Math.round(this.curPlaySoundTime * 10));
+    if (tenths === this.#shownTenths || !this.playSoundTime) return;
+    this.#shownTenths = tenths;
+    this.playSoundTime.string = tenths < 0 ? '' : (tenths / 10).toFixed(1);
   }
 
   /** Plays the clip of the title whose turn it is, unless one is still counting down. */

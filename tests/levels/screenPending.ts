@@ -11,26 +11,9 @@ export const PENDING_SCREENS: Readonly<Record<string, readonly string[]>> = {
   level12: [SMALL_TARGET],
   level15: [SMALL_TARGET],
   level16: [SMALL_TARGET],
-  level17: [SMALL_TARGET],
-  level18: [SMALL_TARGET],
-  level19: [SMALL_TARGET],
-  level20: [SMALL_TARGET],
-  level21: [SMALL_TARGET],
-  level22: [SMALL_TARGET],
-  level23: [SMALL_TARGET],
-  level24: [SMALL_TARGET],
-  level29: [SMALL_TARGET],
-  level30: [SMALL_TARGET],
-  level31: [SMALL_TARGET],
-  level32: [SMALL_TARGET],
   level33: [SMALL_TARGET],
   level34: [SMALL_TARGET],
-  level35: [SMALL_TARGET],
-  level36: [SMALL_TARGET],
   level39: [SMALL_TARGET],
-  level40: [SMALL_TARGET],
-  level41: [SMALL_TARGET],
-  level42: [SMALL_TARGET],
   level52: [SMALL_TARGET],
   level53: [SMALL_TARGET],
   level54: [SMALL_TARGET],
@@ -88,9 +71,12 @@ export const PENDING_SCREENS: Readonly<Record<string, readonly string[]>> = {
   level22222: [SMALL_TARGET],
 };
 
-/** Levels whose texts may stay under 36 design px, and why the level's rules leave no room for more. */
-export const SMALL_TEXT_EXCEPTIONS: Readonly<Record<string, string>> = {
-  level182: 'each item shows its kind in a label inside its 45 px cell, and the 10 × 10 board already spans the width',
+/** Rules a level may break for good, each with the reason its own rules leave no room. */
+export const SCREEN_EXCEPTIONS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  level182: { [SMALL_TEXT]: 'each item shows its kind in a label inside its 45 px cell, and the 10 × 10 board already spans the width' },
+  ...Object.fromEntries(
+    ['level29', 'level30', 'level31'].map((level) => [level, { [SMALL_TARGET]: "the row's width in 61 px units judges the loss, so a one-character tile stays 61 px wide" }]),
+  ),
 };
 
 /** A fault seen at one aspect. */
@@ -105,7 +91,7 @@ export interface AspectFault extends LayoutFault {
 export function unexcused(level: string, checked: readonly string[], faults: readonly AspectFault[]): string[] {
   const pending = PENDING_SCREENS[level] ?? [];
   const open = faults
-    .filter((f) => !pending.includes(f.fault) && !(f.fault === SMALL_TEXT && level in SMALL_TEXT_EXCEPTIONS))
+    .filter((f) => !pending.includes(f.fault) && !SCREEN_EXCEPTIONS[level]?.[f.fault])
     .map((f) => `${level} at ${f.aspect}: ${f.node} ${f.fault}${f.size === undefined ? '' : ` (${f.size} px)`}`);
   const mended = pending
     .filter((rule) => checked.includes(rule) && !faults.some((f) => f.fault === rule))

@@ -52,7 +52,7 @@ async function main(): Promise<void> {
     let readsRight = true;
     if (row.kind === 'voice') {
       try {
-        readsRight = entry?.said === spokenSyllables(reader.read(row.source, row.pins)).map((s) => s.spoken).join(' ');
+        readsRight = entry?.said === spokenSyllables(readingOf(row)).map((s) => s.spoken).join(' ');
       } catch (err) {
         failed++;
         console.error(`${row.origin}: ${key}: ${err instanceof Error ? err.message : String(err)}`);
@@ -63,8 +63,7 @@ async function main(): Promise<void> {
     if (!force && readsRight && entry?.row === hash && existsSync(file) && sha1(readFileSync(file)) === entry.file) lock[key] = entry;
     else todo.push(row);
   }
-  const asked = new Set(todo.filter((row) => row.kind === 'voice').flatMap((row) => spokenSyllables(reader.read(row.source, row.pins)).flatMap((s) => /^[a-zü]+\d$/.test(s.say) ? [s.say.slice(0, -1)] : [])));
-  const syllables = await EspeakSyllables.probe(asked, phonemesOf);
+  const syllables = await EspeakSyllables.probe(pinyinAsked(todo), phonemesOf);
   const listed = new Set(rows.map(clipKey));
   for (const key of Object.keys(old)) {
     if (listed.has(key)) continue;
@@ -108,7 +107,7 @@ async function author(row: ClipRow, stem: string, syllables: EspeakSyllables): P
   if (!existsSync(path.join(ROOT, row.bundle))) throw new Error(`no bundle "${row.bundle}"`);
   const wav = `${stem}.wav`;
   let said: string | undefined;
-  if (row.kind === 'voice') said = await speak(reader.read(row.source, row.pins), syllables, stem, wav);
+  if (row.kind === 'voice') said = await speak(readingOf(row), syllables, stem, wav);
   else {
     const recipe = (row.kind === 'music' ? MUSIC : EFFECTS)[row.source];
     if (!recipe) throw new Error(`no ${row.kind} recipe "${row.source}" in scripts/sound/recipes.ts`);
@@ -120,6 +119,20 @@ async function author(row: ClipRow, stem: string, syllables: EspeakSyllables): P
   await run('lame', ['--quiet', '-m', 'm', '--noreplaygain', ...ENCODING[row.kind], wav, target]);
   removeTwins(target);
   return { row: rowHash(row), file: sha1(readFileSync(target)), ...(said === undefined ? {} : { said }) };
+}
+
+function readingOf(row: ClipRow): ReadingPart[] {
+  return reader.read(row.source, row.pins);
+}
+
+/** The pinyin syllables, toneless, that the voice rows ask espeak for. */
+function pinyinAsked(rows: ClipRow[]): Set<string> {
+  const out = new Set<string>();
+  for (const row of rows) {
+    if (row.kind !== 'voice') continue;
+    for (const part of readingOf(row)) if (!('pause' in part) && /^[a-zü]+\d$/.test(part.say)) out.add(part.say.slice(0, -1));
+  }
+  return out;
 }
 
 async function phonemesOf(text: string): Promise<string> {

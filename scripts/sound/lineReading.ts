@@ -35,13 +35,13 @@ const LONGEST_WORD = 8;
 export class LineReader {
   read(text: string, pins: readonly Pin[] = []): ReadingPart[] {
     const chars = [...text];
-    const said = new Array<ReadSyllable | undefined>(chars.length);
-    for (const pin of pins) this.pinAll(chars, said, pin, text);
-    for (let i = 0; i < chars.length; ) i += said[i] || !HAN.test(chars[i]) ? 1 : this.fromDictionary(chars, said, i);
+    const read = new Array<ReadSyllable | undefined>(chars.length);
+    for (const pin of pins) this.pinAll(chars, read, pin, text);
+    for (let i = 0; i < chars.length; ) i += read[i] || !HAN.test(chars[i]) ? 1 : this.fromDictionary(chars, read, i);
     const guess = pinyin(text, { toneType: 'num', type: 'all', toneSandhi: false });
     const parts: ReadingPart[] = [];
     chars.forEach((c, i) => {
-      if (said[i]) parts.push(said[i]);
+      if (read[i]) parts.push(read[i]);
       else if (HAN.test(c)) parts.push({ text: c, say: normalise(guess[i].pinyin), from: 'pinyin-pro' });
       else if (PAUSES[c]) parts.push({ pause: PAUSES[c] });
       else if (c.trim()) throw new Error(`no reading for "${c}" in "${text}": pin one, e.g. ${c}=[[phonemes]]`);
@@ -49,27 +49,27 @@ export class LineReader {
     return parts;
   }
 
-  private pinAll(chars: string[], said: (ReadSyllable | undefined)[], pin: Pin, text: string): void {
+  private pinAll(chars: string[], read: (ReadSyllable | undefined)[], pin: Pin, text: string): void {
     const word = [...pin.word];
     if (word.length !== pin.syllables.length) throw new Error(`the pin ${pin.word} has ${pin.syllables.length} syllables for ${word.length} characters`);
     let found = false;
     for (let i = 0; i + word.length <= chars.length; i++) {
       if (!word.every((c, k) => chars[i + k] === c)) continue;
       found = true;
-      word.forEach((c, k) => (said[i + k] = { text: c, say: pin.syllables[k], from: 'pinned' }));
+      word.forEach((c, k) => (read[i + k] = { text: c, say: pin.syllables[k], from: 'pinned' }));
     }
     if (!found) throw new Error(`the pin ${pin.word} is not in "${text}"`);
   }
 
   /** Reads the longest dictionary word at place i that has one reading for the line; returns its length, 1 if none. */
-  private fromDictionary(chars: string[], said: (ReadSyllable | undefined)[], at: number): number {
+  private fromDictionary(chars: string[], read: (ReadSyllable | undefined)[], at: number): number {
     for (let n = Math.min(LONGEST_WORD, chars.length - at); n >= 2; n--) {
       const span = chars.slice(at, at + n);
-      if (span.some((c, k) => said[at + k] || !HAN.test(c))) continue;
+      if (span.some((c, k) => read[at + k] || !HAN.test(c))) continue;
       const word = span.join('');
       const reading = this.dictionaryReading(word);
       if (!reading) continue;
-      span.forEach((c, k) => (said[at + k] = { text: c, say: reading[k], from: 'dictionary' }));
+      span.forEach((c, k) => (read[at + k] = { text: c, say: reading[k], from: 'dictionary' }));
       return n;
     }
     return 1;

@@ -16,9 +16,9 @@ export class EspeakSyllables {
     for (const s of sorted) heard.push(tokensOf(await say([1, 2, 3, 4, 5].map((t) => `${s}${t}`).join(' '))));
     const table = new Map<string, string>();
     sorted.forEach((s, i) => {
-      // The vowel can change with the tone. Stray spellings of the dictionary (letters, "ok")
-      // come out as no five syllables in the five tones, and a spelling that sounds like an
-      // earlier one ("r" as "er") adds nothing.
+      // The vowel can change with the tone. A spelling espeak takes for no syllable (a letter,
+      // "ok") comes out as no five syllables in the five tones, and a spelling that sounds like
+      // an earlier one adds nothing.
       const tokens = heard[i];
       if (tokens.length !== 5 || tokens.some((t, k) => TONES[contour(t)] !== k + 1)) return;
       for (const t of tokens) if (!table.has(toneless(t))) table.set(toneless(t), s);

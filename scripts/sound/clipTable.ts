@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { dataClips } from './dataClips.ts';
+import type { Pin } from './lineReading.ts';
 
 /** What a clip is made of: speech, or one of the effect or music recipes. */
 export type ClipKind = 'voice' | 'effect' | 'music';
@@ -15,6 +16,8 @@ export interface ClipRow {
   source: string;
   /** A recipe's numbers. */
   args: number[];
+  /** voice: readings pinned for words of the text ("朝辞=zhao1ci2"), ahead of the dictionary's. */
+  pins: Pin[];
   /** Where the row stands: "clips.txt:12", or the level data file it was made from. */
   origin: string;
 }
@@ -24,6 +27,8 @@ export interface LockEntry {
   row: string;
   /** sha1 of the written file */
   file: string;
+  /** voice: the syllables and tones espeak said, as its phoneme output gives them */
+  said?: string;
 }
 
 export const TABLE_FILE = path.resolve(import.meta.dirname, 'clips.txt');
@@ -34,6 +39,8 @@ export const CLIP_EXT = '.mp3';
 const AUTHOR_VERSION = '3';
 
 const KINDS: readonly ClipKind[] = ['voice', 'effect', 'music'];
+/** A pinned reading: a word, "=", its syllables with tone digits or espeak phonemes in [[ ]], run together. */
+const PIN = /^([^=]+)=((?:[a-zü]+[1-5]|\[\[[^\]]+\]\])+)$/;
 
 /** Parses the clip table; a malformed line or a clip listed twice is an error naming its line. */
 export function parseClipTable(text: string, file = 'clips.txt'): ClipRow[] {
@@ -55,15 +62,23 @@ export function parseClipTable(text: string, file = 'clips.txt'): ClipRow[] {
     seen.set(key, line);
     let source: string;
     let args: number[] = [];
+    const pins: Pin[] = [];
     if (kind === 'voice') {
-      source = rest.join(' ') || clip.slice(clip.lastIndexOf('/') + 1);
+      const words = rest.filter((w) => {
+        if (!w.includes('=')) return true;
+        const m = PIN.exec(w);
+        if (!m) throw new Error(`${where}: the pin "${w}" must be a word, "=" and its syllables, e.g. 朝辞=zhao1ci2`);
+        pins.push({ word: m[1], syllables: m[2].match(/[a-zü]+[1-5]|\[\[[^\]]+\]\]/g)! });
+        return false;
+      });
+      source = words.join(' ') || clip.slice(clip.lastIndexOf('/') + 1);
     } else {
       if (!rest[0]) throw new Error(`${where}: ${kind} ${key} needs a recipe`);
       source = rest[0];
       args = rest.slice(1).map(Number);
       if (args.some((n) => !Number.isFinite(n))) throw new Error(`${where}: the recipe's arguments must be numbers`);
     }
-    rows.push({ bundle, path: clip, kind: kind as ClipKind, source, args, origin: where });
+    rows.push({ bundle, path: clip, kind: kind as ClipKind, source, args, pins, origin: where });
   });
   return rows;
 }
@@ -79,7 +94,7 @@ export function readClipTable(root = BUNDLES_ROOT): ClipRow[] {
     const key = clipKey(c);
     if (listed.has(key)) continue;
     listed.add(key);
-    rows.push({ bundle: c.bundle, path: c.path, kind: 'voice', source: c.text, args: [], origin: `a word of ${c.from}` });
+    rows.push({ bundle: c.bundle, path: c.path, kind: 'voice', source: c.text, args: [], pins: [], origin: `a word of ${c.from}` });
   }
   return rows;
 }

@@ -50,10 +50,13 @@ describe('the clip table', () => {
     expect(strays).toEqual([]);
   });
 
-  it('reads a line per clip, with the clip name as the default text, and names the line of a fault', () => {
-    const [voice, effect] = parseClipTable('# a comment\nlevel88 sound/眼睛 voice\n\nres1 level12/撞墙 effect thud 2 0.5  # a note\n');
-    expect(voice).toMatchObject({ bundle: 'level88', path: 'sound/眼睛', kind: 'voice', source: '眼睛', origin: 'clips.txt:2' });
+  it('reads a line per clip, with the clip name as the default text and its pinned readings, and names the line of a fault', () => {
+    const [voice, effect, pinned] = parseClipTable(
+      "# a comment\nlevel88 sound/眼睛 voice\n\nres1 level12/撞墙 effect thud 2 0.5  # a note\nlevel111 sound/C大调 voice 大调=da4diao4 C=[[s'i55]]\n",
+    );
+    expect(voice).toMatchObject({ bundle: 'level88', path: 'sound/眼睛', kind: 'voice', source: '眼睛', pins: [], origin: 'clips.txt:2' });
     expect(effect).toMatchObject({ kind: 'effect', source: 'thud', args: [2, 0.5], origin: 'clips.txt:4' });
+    expect(pinned).toMatchObject({ source: 'C大调', pins: [{ word: '大调', syllables: ['da4', 'diao4'] }, { word: 'C', syllables: ["[[s'i55]]"] }] });
     const faults: [string, RegExp][] = [
       ['res1 level12/撞墙 sound thud', /:1: expected/],
       ['res1 level12/撞墙.mp3 effect thud', /without an extension/],
@@ -61,6 +64,7 @@ describe('the clip table', () => {
       ['res1 level12/撞墙 effect', /needs a recipe/],
       ['res1 level12/撞墙 effect thud loud', /must be numbers/],
       ['res1 a voice\nres1 a voice', /:2: res1\/a is already listed on line 1/],
+      ['res1 level57/门泊 voice 泊=bo', /:1: the pin "泊=bo" must be/],
     ];
     for (const [text, message] of faults) expect(() => parseClipTable(text), text).toThrow(message);
   });

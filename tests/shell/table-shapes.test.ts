@@ -52,11 +52,12 @@ const cardLines = (boot: Boot): string[] => {
 const toasts = (boot: Boot): string[] =>
   boot.rt.scene.children.filter((n) => n.name === 'tip' && n.isValid && n.active).map((n) => n.getComponentInChildren(Label)!.string);
 
-/** The level reports its win; the card opens and its text has settled. */
+/** The level reports its win and the card opens. */
 async function winCard(boot: Boot): Promise<void> {
   PopupMag.instance.open(GameResourcesPath.gamesucess);
   expect(await boot.until(() => card(boot, 'nextBt') !== null)).toBe(true);
-  await boot.play(1);
+  // Laid out by its first frame.
+  boot.rt.frames(1);
 }
 
 /** The card's next button, until the Game scene has swapped in the level of that bundle. */
@@ -65,7 +66,13 @@ async function next(boot: Boot, bundle: string): Promise<void> {
   boot.rt.tap(card(boot, 'nextBt')!);
   expect(await boot.until(() => !!levelNode(boot) && levelNode(boot) !== finished && card(boot, 'nextBt') === null)).toBe(true);
   expect(GlobalData.curLevelRecord?.levelResId).toBe(bundle);
-  await boot.play(1);
+  await inputFree(boot);
+}
+
+/** The Game scene uncovers a level and frees input a little after it puts it in place. */
+async function inputFree(boot: Boot): Promise<void> {
+  const cover = boot.rt.get('HeiPing/heibg');
+  expect(await boot.until(() => !cover.active && !boot.rt.get('LockScreen/locknode').active)).toBe(true);
 }
 
 describe('a level table of every shape the game ships', () => {
@@ -92,6 +99,7 @@ describe('a level table of every shape the game ships', () => {
     await tapLevel(boot, 0);
     expect(await boot.until(() => sceneName() === 'Game' && !!levelNode(boot))).toBe(true);
     expect(GlobalData.curLevelRecord?.levelResId).toBe('level83');
+    await inputFree(boot);
     expect(ResourcesMag.instance.curCacheBunlds).toEqual(['level72', 'level74']);
     await winCard(boot);
     expect(cardLines(boot)).toEqual(['好', '很好']);

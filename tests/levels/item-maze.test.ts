@@ -333,15 +333,16 @@ describe('the item maze offers, on a board with an agent, a restaurant and a hel
     expect(level.Creator_Gold2_2Arr).toEqual([]);
   });
 
-  it('a blocked swipe sweeps nothing: its box beside the player leaves the gold next to it', async () => {
-    // 5 × 5: gold at 7 just left of the start at 8, walls all round, the exit at 18.
-    const wall = [0, 1, 2, 3, 4, 5, 9, 10, 14, 15, 19, 20, 21, 22, 23, 24];
-    const level = await enterMap({ ...FIXTURE, heng: 5, lie: 5, wall, Gold1: [7], Gold2_1: [], zhongjie: [], fandian: [], fumudebangzhu: [], PeoplePos: [8], Zhongdian: [18] });
+  it.each([
+    ['the gold just left of the player, which its box reaches', 11, 10],
+    ['the gold just right of it, which its box does not', 13, 0],
+  ])('a blocked swipe lays its box all the same and sweeps %s', async (_, gold, got) => {
+    // 5 × 5 on 45 px cells: walls all round and above the start at 12, the exit at 17 below it.
+    const wall = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 14, 15, 16, 18, 19, 20, 21, 22, 23, 24];
+    const level = await enterMap({ ...FIXTURE, heng: 5, lie: 5, wall, Gold1: [gold], Gold2_1: [], zhongjie: [], fandian: [], fumudebangzhu: [], PeoplePos: [12], Zhongdian: [17] });
     await swipe(U);
-    expect(level.defMeIndex).toBe(8);
-    expect(level.GoldNum).toBe(0);
-    await swipe(L);
-    expect(level.GoldNum).toBe(10);
+    expect(level.defMeIndex).toBe(12);
+    expect(level.GoldNum).toBe(got);
   });
 
   it('a level left before the 1 s offer close is not touched', async () => {

@@ -38,10 +38,10 @@ function jumpAndLand(finger: PadFinger, stage: level58_1): void {
 }
 
 /**
- * The whole road as the level's own nodes lay it out: to the pipe, wait for the flower to
- * rise and sink, jump onto the pipe, then left along the cloud to the flag.
+ * The road to the pipe as the level's own nodes lay it out: wait for the flower to rise and
+ * sink, then jump onto the pipe.
  */
-function playToFlag(stage: level58_1, finger: PadFinger): void {
+function playToPipe(stage: level58_1, finger: PadFinger): void {
   const player = stage.gamePlayer!;
   const pipe = edgesOf(child(stage, 'pipe'));
   const flower = stage.gameFlower!;
@@ -69,7 +69,11 @@ function playToFlag(stage: level58_1, finger: PadFinger): void {
   expect(finger.until(() => x() <= (pipe.l + pipe.r) / 2, 2)).toBe(true);
   finger.release('left');
   expect(finger.until(() => stage.pipeTransferFlag, 5)).toBe(true);
-  // Out on the cloud, left to the flag.
+}
+
+/** The whole road: to the pipe, then out on the cloud and left to the flag. */
+function playToFlag(stage: level58_1, finger: PadFinger): void {
+  playToPipe(stage, finger);
   finger.hold('left');
   finger.until(() => wins() > 0, 6);
   finger.release('left');
@@ -84,6 +88,23 @@ describe('level58 through the Game scene', () => {
     // The fall from the pipe showed every trap box.
     expect(stage.gameBoxContent!.children.every((b) => b.active)).toBe(true);
     expect(shell.resets).toBe(0);
+  });
+
+  it('the pipe sends the player on at the speed it came down at, onto the cloud and within the stage', async () => {
+    const { stage, finger, player } = await enter();
+    playToPipe(stage, finger);
+    const [at, out] = [worldOf(player), worldOf(stage.pipePos!)];
+    expect(Math.hypot(at.x - out.x, at.y - out.y)).toBeLessThan(20);
+    // It landed on the mouth from the top of a jump, well past a frame's pull of gravity.
+    expect(bodyOf(player).linearVelocity.y).toBeLessThan(-200);
+    const top = stage.node.convertToWorldSpaceAR({ x: 0, y: stage.node.height / 2 }).y;
+    let highest = -Infinity;
+    const landed = finger.until(() => {
+      highest = Math.max(highest, worldOf(player).y + player.height / 2);
+      return stage.rocker()!.canJumpFlag;
+    }, 3);
+    expect([landed, highest < top]).toEqual([true, true]);
+    expect(worldOf(player).y - player.height / 2).toBeCloseTo(edgesOf(child(stage, 'cloud')).t, -1);
   });
 
   it('a death zone after the win changes nothing', async () => {

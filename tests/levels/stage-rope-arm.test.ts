@@ -255,6 +255,22 @@ describe('the rope', () => {
     expect(finger.maxPivotStep).toBe(1);
   });
 
+  it('bends round a shape the hand may pass into as round a wall', async () => {
+    const game = await afterIntro();
+    const rope = ropeOf(game);
+    const princess = nodeOf(game, 'princess');
+    // Moved below the hand's way, so that the arm, not the hand, meets its corner.
+    princess.setPosition(-200, -620);
+    rt.frames(1);
+    const finger = new Finger(game);
+    finger.to(at(game, -350, -450));
+    expect(rope.pivots).toHaveLength(0);
+    finger.to(at(game, -60, -450));
+    expect(rope.pivots.map((p) => p.collider!.node.name)).toEqual(['princess']);
+    // The top left corner of its collider, 110 by 190.
+    expect(Vec2.distance(rope.pivots[0].point, at(game, -255, -525))).toBeLessThan(4);
+  });
+
   it('pulls the hand back pivot by pivot to its home and comes to rest; the finger meanwhile steers nothing', async () => {
     const { game, rope, finger } = await wrappedOnce();
     finger.lift();

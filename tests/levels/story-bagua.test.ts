@@ -92,6 +92,10 @@ describe('the clock and the bagua doors, played in the Game scene', () => {
     await rt.play(1.05);
     expect([light(level, 7).active, level.Circular2!.angle, level.Circular3!.angle]).toEqual([true, 0, 0]);
     expect(played('level181/成功')).toBe(1);
+    // Every release near upright sets it straight again and plays the sound again.
+    turnRing(level, 5);
+    await rt.play(1.05);
+    expect([level.Circular2!.angle, played('level181/成功')]).toEqual([0, 2]);
 
     rt.pointer.drag(level.PeopleNode!, door(level, 7));
     expect([level.Img2!.active, ...gameNodesShown()]).toEqual([true, false, false, false]);
@@ -207,7 +211,7 @@ describe('the clock and the bagua doors, played in the Game scene', () => {
     expect(level.DoorList!.children.filter((d) => d.children[1].active)).toHaveLength(lit ? 1 : 0);
   });
 
-  it('the figure on door 7 before the ring is upright loses, marks the door red and restarts 1 s later with the count stopped', async () => {
+  it('the figure on door 7 before the ring is upright loses, marks the door red and restarts 1 s later, the count running meanwhile', async () => {
     const level = await enter();
     await bringRings(level);
     const figure = level.PeopleNode!;
@@ -224,7 +228,7 @@ describe('the clock and the bagua doors, played in the Game scene', () => {
     expect(shell.resets).toBe(0);
     await rt.play(0.1);
     expect(shell.resets).toBe(1);
-    expect(level.time!.string).toBe(time);
+    expect(level.time!.string).not.toBe(time);
     expect(played('level181/想听八卦')).toBe(1);
     expect(watch.opens).not.toHaveBeenCalled();
   });

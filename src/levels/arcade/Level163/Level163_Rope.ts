@@ -17,9 +17,6 @@ const PULL_SPEED = 1000;
 const LINE_WIDTH = 10;
 const ORIGIN = { x: 0, y: 0 } as const;
 
-/** Solid shapes only: the hand reaches into sensors (weapon, monster, princess), the arm does not wrap them. */
-const solid = (c: PhysicsCollider): boolean => !c.sensor;
-
 /**
  * The stretchy arm: a rope from the shoulder (the origin of this node's parent) to the hand
  * (`loopNode`) that wraps round every corner the hand passes, unwraps as it swings back, is
@@ -226,7 +223,7 @@ export class Level163_Rope extends Component {
     if (d === 0) return;
     const k = RAY_OVERSHOOT / d;
     this.#rayEnd.set(p.x + dx * k, p.y + dy * k);
-    const hit = this.excludeResults(physicsManager.rayCast(hand, this.#rayEnd, RayCastType.Closest, solid))[0];
+    const hit = this.excludeResults(physicsManager.rayCast(hand, this.#rayEnd, RayCastType.Closest))[0];
     if (hit && Vec2.distance(p, hit.point) > SAME_POINT) this.addPivot(hit.point, hit.collider);
   }
 

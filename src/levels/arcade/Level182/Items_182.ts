@@ -63,9 +63,7 @@ export class Items_182 extends Component {
   }
 
   onCollisionEnter(other: Collider): void {
-    const box = other.getComponent(MazePathBox);
-    // A blocked swipe ran over nothing: its box beside the player must not sweep a neighbour.
-    if (!box || (box.dirX === 0 && box.dirY === 0) || !this.node.active) return;
+    if (!other.getComponent(MazePathBox) || !this.node.active) return;
     switch (this.node.name) {
       case 'Gold1':
         globalEvents.emit(GET_GOLD);

@@ -134,9 +134,6 @@ export class level58_1 extends Component {
     if (!player || !parent || !this.pipePos) return;
     const at = parent.convertToNodeSpaceAR(this.pipePos.convertToWorldSpaceAR({ x: 0, y: 0 }));
     player.setPosition(at.x, at.y);
-    // Out of the pipe the player drops from its mouth; a jump's rise would fling it off the screen.
-    const body = player.getComponent(RigidBody);
-    if (body) body.linearVelocity = { x: body.linearVelocity.x, y: 0 };
   }
 
   private onPipeFall(node: Node): void {

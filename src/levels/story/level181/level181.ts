@@ -207,7 +207,6 @@ export class level181 extends LevelCountdownFrame {
       const { Circular2: ring, Circular3: spinner } = this;
       if (!ring || !spinner || Math.abs(ring.angle) >= UPRIGHT) return;
       const light = this.lightOf(RIGHT_DOOR);
-      if (light?.active) return;
       ring.angle = 0;
       Tween.stopAllByTarget(spinner);
       spinner.angle = 0;
@@ -255,10 +254,8 @@ export class level181 extends LevelCountdownFrame {
     this.setTimeout(() => PopupMag.instance.open(GameResourcesPath.gamesucess), WIN_MS);
   }
 
-  /** A wrong door: it shows its mark in red and the level starts again. */
+  /** A wrong door: it shows its mark in red and the level starts again; the count runs on till then. */
   private loseGame(door: Node): void {
-    // No time-out may open in the second before the restart.
-    this.stopTimeCounter();
     this.sound('level181/死亡');
     const picture = door.getChildByName('DoorNode');
     const mark = picture?.children[0];

@@ -121,7 +121,6 @@ export class Game extends Component {
   private addLevelNode(): void {
     const record = GlobalData.curLevelRecord;
     const prefab = record?.levelResId ? ResourcesMag.instance.imageData[record.levelResId + LEVEL_PREFAB] : undefined;
-    console.log('addLevelNode', record?.levelResId);
     if (!record || !prefab || !this.gamelayout) {
       console.error('关卡无法搭建', record?.levelResId);
       this.loadFailed(GameUtil.LOAD_FAILED_TIP);

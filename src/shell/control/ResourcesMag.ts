@@ -115,7 +115,6 @@ export class ResourcesMag {
 
   private loadInOrder(list: string[], i: number, done: LoadDone): void {
     if (i >= list.length) {
-      console.log('缓存池中的关卡', Object.keys(this.imageData));
       done(true, null);
       return;
     }
@@ -137,7 +136,6 @@ export class ResourcesMag {
         const listed = this.curCacheBunlds.indexOf(later);
         if (listed >= 0 && !this.imageData[later + LEVEL_PREFAB]) this.curCacheBunlds.splice(listed, 1);
       }
-      console.log('缓存池中的关卡', Object.keys(this.imageData));
       done(true, null);
     });
   }

@@ -11,7 +11,6 @@ import { type LocalData, freshLocalData, observe } from './game/Common/LocalData
 import { type MapInfo, countBlocks, readMapInfo } from './game/Common/MapData';
 import { NodePool } from './game/Libraries/NodePool';
 
-const LOAD_FAILED = '关卡加载失败,请检查网络';
 const COLOR_LIST: readonly string[] = [
   'e0c1e9', 'b099de', 'b4ddac', 'a1beb1', '6b6db8', '8bb3f3', 'f7c7e3', 'f6feaf', 'c98674', '9ad6e1', 'f7ad66', '609cc2',
 ];
@@ -52,7 +51,7 @@ export class level115 extends Component {
     const problem = this.readData();
     if (problem) {
       console.error('关卡数据错误', problem);
-      GameUtil.showTip(LOAD_FAILED);
+      GameUtil.showTip(GameUtil.LEVEL_FAULT_TIP);
     }
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   Bundle,
+  BundleReadError,
   Color,
   Component,
   Node,
@@ -120,6 +121,19 @@ describe('prefab errors', () => {
     const err = (p: string) => new Promise<string>((resolve) => b.load(p, (e) => resolve(e?.message ?? '')));
     expect(await err('f')).toBe('bundle "' + b.name + '": sprite frame "f": "shape" must be one of rect, roundRect, circle, ellipse, got "star"');
     expect(await err('a')).toBe('bundle "' + b.name + '": armature "a": animation "run": "duration" must not be negative');
+  });
+
+  it('tells a file that could not be read from one that was refused', async () => {
+    const b = await bundleWith({ 'p.prefab.json': prefab({ children: [{ prefab: 'gone' }] }), 'q.prefab.json': '{', 'gone.prefab.json': undefined as unknown as string });
+    const err = (path: string) => loadPrefab(b, path).then(() => null, (e: Error) => e);
+    const unread = await err('gone');
+    expect(unread).toBeInstanceOf(BundleReadError);
+    expect(unread?.message).toBe(`bundle "${b.name}": prefab "gone": could not read "gone.prefab.json": missing`);
+    // A file that refers to it fails the same way; a refused file does not.
+    expect(await err('p')).toBeInstanceOf(BundleReadError);
+    const refused = await err('q');
+    expect(refused).toBeInstanceOf(Error);
+    expect(refused).not.toBeInstanceOf(BundleReadError);
   });
 
   it('JSON files with a number past the double range are refused, naming the key', async () => {

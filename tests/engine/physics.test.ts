@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { Component, Node, Scene, director, game, instantiate, registerComponent, tween } from '../../src/engine';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Component, Node, Prefab, Scene, director, game, instantiate, registerComponent, tween } from '../../src/engine';
+import { bundleWith } from './memoryBundles';
 import {
   PhysicsBoxCollider,
   PhysicsCircleCollider,
@@ -288,5 +289,32 @@ describe('joints and clean-up', () => {
       frames();
     }
     expect(physicsManager.census()).toEqual(before);
+  });
+});
+
+describe('shapes without area', () => {
+  it('are left out with a warning that names the bundle, prefab, node, component and property', async () => {
+    const body = (name: string, collider: object) => ({ name, components: [{ type: 'RigidBody' }, collider] });
+    const file = JSON.stringify({
+      name: 'stage',
+      children: [
+        { name: 'walls', children: [body('ball', { type: 'PhysicsCircleCollider', radius: -5 }), body('edge', { type: 'PhysicsPolygonCollider', points: [[0, 0], [100, 0]] })] },
+        body('plank', { type: 'PhysicsBoxCollider', size: [0, 40] }),
+        body('floor', { type: 'PhysicsBoxCollider', size: [400, 40] }),
+      ],
+    });
+    const b = await bundleWith({ 'prefab/l1.prefab.json': file });
+    const prefab = await new Promise<Prefab>((resolve, reject) => b.load('prefab/l1', Prefab, (e, p) => (e ? reject(e) : resolve(p!))));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    director.getScene()!.addChild(instantiate(prefab));
+    frames(2);
+    const at = `bundle "${b.name}": prefab "prefab/l1": node "stage`;
+    expect(warn.mock.calls).toEqual([
+      [`${at}/walls/ball": component "PhysicsCircleCollider": property "radius" gives a shape of no area (-5); it is left out`],
+      [`${at}/walls/edge": component "PhysicsPolygonCollider": property "points" gives a shape of no area ([[0,0],[100,0]]); it is left out`],
+      [`${at}/plank": component "PhysicsBoxCollider": property "size" gives a shape of no area ([0,40]); it is left out`],
+    ]);
+    expect(physicsManager.census().fixtures).toBe(1);
+    warn.mockRestore();
   });
 });

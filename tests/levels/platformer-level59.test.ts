@@ -86,11 +86,14 @@ function playStage1(stage: level59_1, finger: PadFinger): void {
 describe('level59 stage 1', () => {
   it('is crossed platform by platform; two knocks and the castle takes the player in', async () => {
     const { stage, finger } = await enterStage1();
+    vi.mocked(console.log).mockClear();
     playStage1(stage, finger);
     expect(stage.successAniFlag).toBe(true);
     expect(sounds).toEqual(expect.arrayContaining(['level59/欸嘿', 'level59/诶', 'level59/哟呵', 'level59/敲门', 'level59/开门']));
     await rt.play(4.1);
     expect(reports).toEqual(['progress 2']);
+    // The triggers that fired left no trace in the log.
+    expect(vi.mocked(console.log).mock.calls).toEqual([]);
   });
 });
 

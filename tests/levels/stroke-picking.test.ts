@@ -246,6 +246,8 @@ describe('stroke picking: the win', () => {
     expect(g.slots().every((s) => s !== '')).toBe(true);
     expect(popups).toHaveBeenCalledTimes(1);
     expect(errors).not.toHaveBeenCalled();
+    // Commits and the win leave no trace in the log.
+    expect(vi.mocked(console.log).mock.calls).toEqual([]);
   });
 
   it('level94 plays "aniNode" for 3 s first; a commit during the wait opens no second popup', async () => {

@@ -102,6 +102,9 @@ describe('word-grid level data', () => {
     ['an empty word list', { shuzi: Array(72).fill('口'), chengyu: {} }, 'lists no word'],
     ['a cell that is no text', { shuzi: [...Array(71).fill('口'), 7], chengyu: { 口口: 'o' } }, 'cell 72'],
     ['an empty word', { shuzi: Array(72).fill('口'), chengyu: { '': 'o' } }, 'empty word'],
+    ['a cell of a whole book', grid({ 5: '书'.repeat(100_000) }, ['口口']), '"shuzi" cell 5 must be one character or up to three letters or digits, got "书书书'],
+    ['a cell of four letters', grid({ 5: 'ABCD' }, ['口口']), 'cell 5 must be one character or up to three letters or digits, got "ABCD"'],
+    ['a cell of two characters', grid({ 5: '口口' }, ['口口']), 'cell 5 must be one character'],
     ['a word the grid does not spell', grid({ 1: '甲', 2: '乙' }, ['甲丙']), 'word "甲丙" lies on no path'],
     ['a word only on a diagonal', grid({ 1: '甲', 11: '乙' }, ['甲乙']), 'word "甲乙" lies on no path'],
     ['a word across the end of a row', grid({ 9: '甲', 10: '乙' }, ['甲乙']), 'word "甲乙" lies on no path'],
@@ -247,10 +250,10 @@ describe('finds and clips', () => {
   });
 
   it('plays no clip for a word that could name a file outside its folder', async () => {
-    const b = await boot('level83', grid({ 1: '..', 2: '/', 3: '甲', 4: '乙' }, ['../', '甲乙']));
-    b.rt.pointer.trace([b.cell(1), b.cell(2)]);
+    const b = await boot('level83', grid({ 1: '.', 2: '.', 3: '/', 4: '甲', 5: '乙' }, ['../', '甲乙']));
+    b.rt.pointer.trace([b.cell(1), b.cell(2), b.cell(3)]);
     expect(lit(b, 1)).toBe(true);
-    expect(playSpy.mock.calls.map((c: unknown[]) => c[0])).toEqual(['level14/选中音效', 'level14/选中音效', 'level13/成功']);
+    expect(playSpy.mock.calls.map((c: unknown[]) => c[0])).toEqual(['level14/选中音效', 'level14/选中音效', 'level14/选中音效', 'level13/成功']);
     expect(b.level.lastSound).toBe('');
   });
 });

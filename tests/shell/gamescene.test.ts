@@ -158,11 +158,16 @@ describe('Game scene: building a level', () => {
   });
 
   it.each([
-    ['a bundle that does not exist', 14],
-    ['a bundle whose prefab is broken', 13],
-  ])('shows the load toast and builds nothing for %s, and the back button still takes the player home', async (_what, index) => {
+    ['a bundle that does not exist', 14, LOAD_FAILED, 'bundle "level999"'],
+    ['a bundle whose prefab is broken', 13, GameUtil.LEVEL_FAULT_TIP, 'component "FixtureLevel" has no property "tagg"'],
+  ])('for %s: its toast, an error in the log, no level, and the back button still takes the player home', async (_what, index, toast, logged) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logs = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await enterGame(index);
-    expect(await loadsUntil(() => toastTexts().includes(LOAD_FAILED))).toBe(true);
+    expect(await loadsUntil(() => toastTexts().length > 0)).toBe(true);
+    expect(toastTexts()).toEqual([toast]);
+    expect(JSON.stringify(errors.mock.calls)).toContain(JSON.stringify(logged).slice(1, -1));
+    expect(JSON.stringify(logs.mock.calls)).not.toContain('失败');
     expect(levelOnScreen()).toBeNull();
     // Uncovered and unlocked so that the back button can be reached.
     expect(sent).toEqual(['screen 1', 'screen 4', 'lock false']);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Label, assetManager, type BundleSource } from '../../src/engine';
+import { BundleReadError, Label, assetManager, type BundleSource } from '../../src/engine';
 import { PopupMag } from '../../src/shell/control/PopupMag';
 import { BaseData } from '../../src/shell/data/BaseData';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
@@ -86,6 +86,23 @@ describe('tapping a level', () => {
     } finally {
       assetManager.source = inner;
     }
+  });
+
+  it.each([
+    ['could not be fetched', new BundleReadError('bundle "Game": scene "Game": could not read "Game.scene.json"'), '关卡加载失败,请检查网络'],
+    ['was refused', new Error('bundle "Game": scene "Game": malformed JSON at line 1, column 2'), '关卡内容有误,暂时无法游玩'],
+  ])('a Game scene that %s: its own toast, an error in the log, nothing spent', async (_what, err, toast) => {
+    const boot = await onSixLevels();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(boot.rt.director, 'loadScene').mockImplementation((_name, done) => {
+      Promise.resolve().then(() => done?.(err, null));
+      return true;
+    });
+    await tapLevel(boot, 1);
+    await boot.play(0.5);
+    expect(toasts(boot)).toEqual([toast]);
+    expect(errors).toHaveBeenCalledWith('游戏场景加载失败', err.message);
+    expect(BaseData.instance.power).toBe(3);
   });
 
   it('a Game bundle that cannot load: a toast, nothing spent, and the next tap tries again', async () => {

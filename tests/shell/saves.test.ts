@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock, globalEvents, storage } from '../../src/engine';
 import { GameSaveDataMag } from '../../src/shell/control/GameSaveDataMag';
 import { GameEventName } from '../../src/shell/control/GameEventName';
@@ -90,6 +90,32 @@ describe('broken saves', () => {
     if (key === 'huifupowertime') expect(b.huifupowertime).toBe(fresh.huifupowertime);
     if (key === 'wuxianopentime') expect(b.wuxianopentime).toBe(fresh.wuxianopentime);
     expect(g.level).toEqual(key === 'level' ? {} : { level7: 'o', level3: 'p' });
+  });
+
+  it.each([
+    ['an unreadable level map', 'level', '{"level3":"p","level9":"o",'],
+    ['a list for the level map', 'level', '["level3","level9"]'],
+    ['unreadable hints', 'leveltip', '{"level3":{"1":"ok"'],
+  ])('%s is kept under a backup key before the reset, logged, and kept until a later save reads cleanly', (_what, key, text) => {
+    const stored = GameSaveDataMag.keyPrefix + key;
+    const backup = stored + '.backup';
+    storage.setItem(stored, text);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    relaunch();
+    GmData.instance.setDefData();
+    GmData.instance.setLevelTip('level7', 1);
+    expect(storage.getItem(backup)).toBe(text);
+    expect(warn).toHaveBeenCalledWith('存档数据无效,已备份后使用默认值', key, backup);
+    // Still unreadable at the next launch: the first copy stays.
+    storage.setItem(stored, '{');
+    relaunch();
+    expect(storage.getItem(backup)).toBe(text);
+    GmData.instance.setDefData();
+    GmData.instance.setLevelTip('level7', 1);
+    relaunch();
+    expect(storage.getItem(backup)).toBeNull();
+    expect(GmData.instance.isLevelLock('level7')).toBe(true);
+    warn.mockRestore();
   });
 
   it('entries of the wrong shape inside a map are dropped, the others kept in order', () => {

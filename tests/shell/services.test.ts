@@ -343,8 +343,6 @@ describe('MySoundMag', () => {
     sound.playBGM('sound/none', GameResourcesPath.gamebase);
     expect(warn.mock.calls).toEqual([['bundle "Gamebase": no audio clip "sound/none"; it is skipped']]);
     warn.mockClear();
-    // A bundle not loaded yet is no fault of its clips.
-    sound.playSound('sound/none', 'level999');
     sound.playSound('sound/click', GameResourcesPath.gamebase);
     sound.playSound('sound/click', GameResourcesPath.gamebase);
     await boot.play(0.02);

@@ -180,7 +180,7 @@ describe('board data', () => {
     host.destroyAllChildren();
     host.addChild(copy);
     await rt.play(1);
-    expect(tip).toHaveBeenCalledWith('关卡加载失败,请检查网络');
+    expect(tip).toHaveBeenCalledWith(GameUtil.LEVEL_FAULT_TIP);
     expect(errors.mock.calls[0].join(' ')).toContain('outside');
     expect(board()._mapLayers).toHaveLength(0);
     rt.tap(button('RecallButton'));

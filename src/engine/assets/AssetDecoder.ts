@@ -8,6 +8,7 @@ import { KIND_LABELS } from './AssetTypes';
 import { AudioClip } from './AudioClip';
 import type { AssetInfo } from './BundleIndex';
 import { readBundleJson } from './BundleJson';
+import { BundleReadError } from './BundleReadError';
 import type { BundleSource } from './BundleSource';
 import { assetRefsIn, type AssetRef } from './assetRefsIn';
 import { componentNamesIn } from './componentNamesIn';
@@ -55,7 +56,7 @@ export class AssetDecoder {
         const frame = new SpriteFrame();
         frame.width = info.width ?? 0;
         frame.height = info.height ?? 0;
-        frame.texture = await this.source.loadImage(this.bundle, info.file);
+        frame.texture = await this.source.loadImage(this.bundle, info.file).catch(asReadError);
         return frame;
       }
       case 'frame': {
@@ -90,7 +91,7 @@ export class AssetDecoder {
     if (code) {
       // What it refers to loads while its code does.
       this.prefetch(assetRefsIn(json, this.bundle));
-      await step(context, () => code);
+      await step(context, () => code.catch(asReadError));
     }
     const desc = await step(context, async () => NodeTreeReader.read(json, this.bundle, name, isScene));
     const deps = await this.loadDependencies(desc.dependencies, context, info);
@@ -111,7 +112,7 @@ export class AssetDecoder {
     try {
       text = await this.source.readText(this.bundle, info.file);
     } catch (e) {
-      throw new Error(`could not read "${info.file}": ${messageOf(e)}`);
+      throw new BundleReadError(`could not read "${info.file}": ${messageOf(e)}`);
     }
     return readBundleJson(text);
   }
@@ -122,8 +123,13 @@ async function step<T>(context: string, fn: () => Promise<T>): Promise<T> {
   try {
     return await fn();
   } catch (e) {
-    throw new Error(`${context}: ${messageOf(e)}`);
+    const message = `${context}: ${messageOf(e)}`;
+    throw e instanceof BundleReadError ? new BundleReadError(message) : new Error(message);
   }
+}
+
+function asReadError(e: unknown): never {
+  throw new BundleReadError(messageOf(e));
 }
 
 export function messageOf(e: unknown): string {

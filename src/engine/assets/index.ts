@@ -11,5 +11,6 @@ export { orderedKeys, parseOrderedJson, JsonSyntaxError } from './OrderedJson';
 export { type AssetType } from './AssetTypes';
 export { type AssetKind, type AssetInfo, type BundleIndex, type IndexEntry } from './BundleIndex';
 export { type BundleSource } from './BundleSource';
+export { BundleReadError } from './BundleReadError';
 export { Bundle, type AssetCallback, type AssetsCallback, type ProgressCallback } from './Bundle';
 export { AssetManager, assetManager } from './AssetManager';

@@ -8,6 +8,14 @@ import { PTM } from './units';
 export class PhysicsBoxCollider extends PhysicsCollider {
   size = new Size(100, 100);
 
+  protected override get shapeProperty(): string {
+    return 'size';
+  }
+
+  protected override shapeValue(): string {
+    return `[${this.size.width},${this.size.height}]`;
+  }
+
   protected shapeKey(out: number[]): void {
     out.push(this.size.width, this.size.height);
   }

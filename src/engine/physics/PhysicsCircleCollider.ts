@@ -7,6 +7,14 @@ import { PTM } from './units';
 export class PhysicsCircleCollider extends PhysicsCollider {
   radius = 50;
 
+  protected override get shapeProperty(): string {
+    return 'radius';
+  }
+
+  protected override shapeValue(): string {
+    return String(this.radius);
+  }
+
   protected shapeKey(out: number[]): void {
     out.push(this.radius);
   }

@@ -1,5 +1,7 @@
 import type { Fixture, Shape } from 'planck';
+import { describeNode } from '../assets/nodeSources';
 import { Component } from '../core/Component';
+import { componentName, type ComponentClass } from '../core/ComponentRegistry';
 import type { Node } from '../core/Node';
 import { Vec2 } from '../math/Vec2';
 import { physicsManager } from './PhysicsManager';
@@ -23,6 +25,8 @@ export class PhysicsCollider extends Component {
   readonly #id = nextPhysicsId();
   #fixture: Fixture | null = null;
   #built: number[] = [];
+  /** The fields as built give no area, so there is no fixture. */
+  #leftOut = false;
   readonly #now: number[] = [];
 
   get colliderId(): number {
@@ -56,9 +60,13 @@ export class PhysicsCollider extends Component {
     const sy = worldScale(this.node, false);
     const shape = this.makeShape(sx, sy);
     if (!shape) {
-      console.warn(`physics collider on "${this.node.name}": its shape has no area, left out`);
+      // Warned once per shape: the next change of its fields tries again.
+      this.#built = this.key(sx, sy, []);
+      this.#leftOut = true;
+      this.warnNoArea(sx, sy);
       return;
     }
+    this.#leftOut = false;
     this.#fixture = raw.createFixture({
       shape,
       density: this.density,
@@ -74,7 +82,7 @@ export class PhysicsCollider extends Component {
   _sync(): void {
     const now = this.key(worldScale(this.node, true), worldScale(this.node, false), this.#now);
     const built = this.#built;
-    let same = this.#fixture !== null && now.length === built.length;
+    let same = (this.#fixture !== null || this.#leftOut) && now.length === built.length;
     for (let i = 0; same && i < now.length; i++) same = now[i] === built[i];
     if (!same) this._build();
   }
@@ -84,7 +92,14 @@ export class PhysicsCollider extends Component {
     this.#fixture = null;
   }
 
+  private warnNoArea(sx: number, sy: number): void {
+    const where = `${describeNode(this.node)}: component "${componentName(this.constructor as ComponentClass)}"`;
+    if (sx === 0 || sy === 0) console.warn(`${where}: its node is at scale 0, so the shape has no area; it is left out`);
+    else console.warn(`${where}: property "${this.shapeProperty}" gives a shape of no area (${this.shapeValue()}); it is left out`);
+  }
+
   private drop(): void {
+    this.#leftOut = false;
     const f = this.#fixture;
     if (!f) return;
     this.#fixture = null;
@@ -96,6 +111,16 @@ export class PhysicsCollider extends Component {
     out.push(sx, sy, this.offset.x, this.offset.y, this.density, this.friction, this.restitution, this.sensor ? 1 : 0);
     this.shapeKey(out);
     return out;
+  }
+
+  /** The property that gives the shape its size, for messages. */
+  protected get shapeProperty(): string {
+    return '';
+  }
+
+  /** That property's value as the file writes it. */
+  protected shapeValue(): string {
+    return '';
   }
 
   /** Appends the numbers that define the shape. */

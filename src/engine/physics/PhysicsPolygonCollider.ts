@@ -8,6 +8,14 @@ import { PTM } from './units';
 export class PhysicsPolygonCollider extends PhysicsCollider {
   points: Vec2[] = [new Vec2(-50, -50), new Vec2(50, -50), new Vec2(50, 50), new Vec2(-50, 50)];
 
+  protected override get shapeProperty(): string {
+    return 'points';
+  }
+
+  protected override shapeValue(): string {
+    return `[${this.points.map((p) => `[${px(p)},${py(p)}]`).join(',')}]`;
+  }
+
   protected shapeKey(out: number[]): void {
     for (const p of this.points) out.push(px(p), py(p));
   }

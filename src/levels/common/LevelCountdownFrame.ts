@@ -135,7 +135,7 @@ export abstract class LevelCountdownFrame extends Component {
     const shown = (prefab: Prefab | null): void => {
       if (!this.isValid) return;
       if (!prefab) {
-        console.log('动画加载失败', name);
+        console.error('动画加载失败', name);
         callback?.();
         return;
       }

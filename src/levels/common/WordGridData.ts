@@ -27,6 +27,7 @@ export function readWordGridData(json: unknown): WordGridRead {
   for (let k = 0; k < shuzi.length; k++) {
     const t: unknown = shuzi[k];
     if (typeof t !== 'string' || t.length === 0) return fail(`"shuzi" cell ${k + 1} is not a non-empty text`);
+    if (!isCellText(t)) return fail(`"shuzi" cell ${k + 1} must be one character or up to three letters or digits, got ${showText(t)}`);
   }
   const words = src.chengyu;
   if (words === null || typeof words !== 'object' || Array.isArray(words)) return fail('"chengyu" is missing or not an object');
@@ -46,6 +47,16 @@ export function readWordGridData(json: unknown): WordGridRead {
 /** True when cells a and b (1-based ids) touch side by side or one above the other; rows do not wrap. */
 export function isSideNeighbour(a: number, b: number): boolean {
   return areSideNeighbours(a, b, GRID_COLUMNS, GRID_ROWS);
+}
+
+/** What a cell may show: one character (a rare one beyond the basic plane too), or a run of up to three letters or digits. */
+function isCellText(t: string): boolean {
+  return /^[A-Za-z0-9]{1,3}$/.test(t) || (t.length <= 2 && [...t].length === 1);
+}
+
+/** A cell text for a message, cut short. */
+function showText(t: string): string {
+  return JSON.stringify(t.length > 20 ? t.slice(0, 20) + '…' : t);
 }
 
 function fail(error: string): WordGridRead {

@@ -1,6 +1,7 @@
 import { Component, ENGINE_COMPONENT_NAMES, Label, Node, Tween, componentName, director, globalEvents, instantiate, registerComponent, tween, assetManager, type ComponentClass } from '../../engine';
 import { GameEventName } from '../control/GameEventName';
 import { GameUtil } from '../control/GameUtil';
+import { loadFailureTip } from '../control/loadFailureTip';
 import { MySoundMag } from '../control/MySoundMag';
 import { PopupMag } from '../control/PopupMag';
 import { LEVEL_PREFAB, ResourcesMag } from '../control/ResourcesMag';
@@ -9,7 +10,6 @@ import { GameResourcesPath } from '../data/GameResourcesPath';
 import { GlobalData } from '../data/GlobalData';
 import { ScreenDepth, WebHistory } from '../control/platform/WebHistory';
 
-const LOAD_FAILED = '关卡加载失败,请检查网络';
 /** load_Screen steps of the transition cover. */
 const COVER = 1;
 const FADE_TO_COVER = 2;
@@ -102,16 +102,16 @@ export class Game extends Component {
 
   /** Has the cache load the current level (with its prefetch) and builds it when it is in. */
   private requestLevel(): void {
-    ResourcesMag.instance.audoLoadImage(GlobalData.curGameLevelId, (ok) => {
+    ResourcesMag.instance.audoLoadImage(GlobalData.curGameLevelId, (ok, err) => {
       // The scene may have been left while the level was loading.
       if (!this.isValid) return;
       if (ok) this.addLevelNode();
-      else this.loadFailed();
+      else this.loadFailed(loadFailureTip(err));
     });
   }
 
-  private loadFailed(): void {
-    GameUtil.showTip(LOAD_FAILED);
+  private loadFailed(tip: string): void {
+    GameUtil.showTip(tip);
     // Whatever stays on screen, the player must be able to reach the back button.
     globalEvents.emit(GameEventName.load_Screen, UNCOVER);
     globalEvents.emit(GameEventName.LOCK_SCREEN, false);
@@ -121,9 +121,9 @@ export class Game extends Component {
   private addLevelNode(): void {
     const record = GlobalData.curLevelRecord;
     const prefab = record?.levelResId ? ResourcesMag.instance.imageData[record.levelResId + LEVEL_PREFAB] : undefined;
-    console.log('addLevelNode', record?.levelResId);
     if (!record || !prefab || !this.gamelayout) {
-      this.loadFailed();
+      console.error('关卡无法搭建', record?.levelResId);
+      this.loadFailed(GameUtil.LOAD_FAILED_TIP);
       return;
     }
     if (this.gametitle) this.gametitle.string = record.levelTitle ?? '';
@@ -135,9 +135,7 @@ export class Game extends Component {
       // A root of widgets only would stand on screen doing nothing.
       console.error('关卡预制体错误', `${record.levelResId}/${LEVEL_PREFAB}: node "${level.name}": the root carries no level script`);
       level.destroy();
-      GameUtil.showTip(GameUtil.LEVEL_FAULT_TIP);
-      globalEvents.emit(GameEventName.load_Screen, UNCOVER);
-      globalEvents.emit(GameEventName.LOCK_SCREEN, false);
+      this.loadFailed(GameUtil.LEVEL_FAULT_TIP);
       return;
     }
     level.setPosition(0, 0);

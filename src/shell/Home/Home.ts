@@ -242,7 +242,7 @@ export class Home extends Component {
       return;
     }
     assetManager.loadBundle(name, (err) => {
-      if (err) console.log('后台分包加载失败', name, err.message);
+      if (err) console.error('后台分包加载失败', name, err.message);
       this.loadBackground(i + 1);
     });
   }

@@ -1,5 +1,6 @@
 import { Color, Component, type Node, Sprite, assetManager, director, registerComponent } from '../../engine';
 import { GameUtil } from '../control/GameUtil';
+import { loadFailureTip } from '../control/loadFailureTip';
 import { MySoundMag } from '../control/MySoundMag';
 import { PopupMag } from '../control/PopupMag';
 import { BaseData } from '../data/BaseData';
@@ -12,7 +13,6 @@ import { GmData } from '../data/GmData';
 const PLACEHOLDER_TITLE = '催更';
 const LOOKS = 5;
 const ENTER_SOUND = 'sound/关卡进入';
-const LOAD_FAILED = '关卡加载失败,请检查网络';
 
 /** One level of a level page: its open or locked look, and the way into the level. */
 export class LevelItem extends Component {
@@ -76,7 +76,7 @@ export class LevelItem extends Component {
       // Left meanwhile (the list went away): nothing happens and nothing is spent.
       if (err || !this.isValid || !this.node.activeInHierarchy) {
         LevelItem.entering = false;
-        if (err) GameUtil.showTip(LOAD_FAILED);
+        if (err) GameUtil.showTip(GameUtil.LOAD_FAILED_TIP);
         return;
       }
       this.enter();
@@ -89,7 +89,7 @@ export class LevelItem extends Component {
       LevelItem.entering = false;
       if (err) {
         console.error('游戏场景加载失败', err.message);
-        GameUtil.showTip(LOAD_FAILED);
+        GameUtil.showTip(loadFailureTip(err));
         return;
       }
       // Spent once the scene runs, so a scene that fails to load costs nothing.

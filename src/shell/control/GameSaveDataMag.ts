@@ -1,5 +1,7 @@
 import { orderedKeys, parseOrderedJson, storage } from '../../engine';
 
+const BACKUP_SUFFIX = '.backup';
+
 /**
  * The save kept on the device. Every key lives under its own prefix in the engine's
  * storage, so that emptying the save leaves the rest of the page's storage alone.
@@ -35,6 +37,28 @@ export class GameSaveDataMag {
       console.warn('存档读取失败', key, err instanceof Error ? err.message : err);
       return null;
     }
+  }
+
+  /** The stored text of a key as it was written, or null for a key never saved. */
+  static getText(key: string): string | null {
+    return storage.getItem(GameSaveDataMag.keyPrefix + key);
+  }
+
+  /**
+   * Copies the stored text of a key that cannot be used to the key's backup, before the key is
+   * written anew; a backup kept from an earlier start stays, being the older copy. Gives the
+   * backup's storage key.
+   */
+  static backUp(key: string): string {
+    const backup = GameSaveDataMag.keyPrefix + key + BACKUP_SUFFIX;
+    const text = GameSaveDataMag.getText(key);
+    if (text !== null && storage.getItem(backup) === null) storage.setItem(backup, text);
+    return backup;
+  }
+
+  /** Forgets the backup of a key that reads cleanly again. */
+  static dropBackup(key: string): void {
+    storage.removeItem(GameSaveDataMag.keyPrefix + key + BACKUP_SUFFIX);
   }
 
   /** Empties the save store; other keys of the page's storage stay. */

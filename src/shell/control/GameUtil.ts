@@ -33,10 +33,12 @@ export interface GoldOptions {
 
 /** Helpers shared by the shell and the level scripts; every member is static. */
 export class GameUtil {
-  /** A toast near the top of the screen. The first one waits for its prefab; the pool exists from then on. */
+  /** The toast of a level that could not be fetched. */
+  static readonly LOAD_FAILED_TIP = '关卡加载失败,请检查网络';
   /** The toast of a level whose own content is broken: not a network fault, so not the load toast. */
   static readonly LEVEL_FAULT_TIP = '关卡内容有误,暂时无法游玩';
 
+  /** A toast near the top of the screen. The first one waits for its prefab; the pool exists from then on. */
   static showTip(text: string): void {
     if (GameUtil.showPooledTip(text)) return;
     GameUtil.loadPrefab(GameResourcesPath.tip, GameResourcesPath.gamebase, (prefab) => {
@@ -67,7 +69,7 @@ export class GameUtil {
   static loadPrefab(path: string, bundleName: string, handler: (prefab: Prefab) => void): void {
     const bundle = assetManager.getBundle(bundleName);
     if (!bundle) {
-      console.log('资源包未加载', bundleName, path);
+      console.error('资源包未加载', bundleName, path);
       return;
     }
     bundle.load(path, Prefab, (err, prefab) => {
@@ -110,7 +112,7 @@ export class GameUtil {
   static gameboudelImg(sprite: Sprite | null, path: string, bundleName: string): void {
     const bundle = assetManager.getBundle(bundleName);
     if (!bundle) {
-      console.log('资源包未加载', bundleName, path);
+      console.error('资源包未加载', bundleName, path);
       return;
     }
     bundle.load(path, SpriteFrame, (err, frame) => {

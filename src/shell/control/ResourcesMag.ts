@@ -10,6 +10,9 @@ const PLACEHOLDER = '催更';
 const MAX_PREFETCHED = 5;
 const PREFETCH_ROUNDS = 2;
 
+/** ok, or the loader's error (null when there is none to give). */
+export type LoadDone = (ok: boolean, err: Error | null) => void;
+
 /**
  * The level cache: loads level bundles and their prefabs, prefetches the next levels of the
  * current list and releases the oldest prefetched bundles with their sounds.
@@ -30,14 +33,15 @@ export class ResourcesMag {
   /**
    * Makes sure the level at that index of the level table is cached and prefetches up to two
    * following levels of the current list. done(true) once the requested level's prefab is
-   * cached (a failed prefetch is only logged); done(false) when it could not be loaded.
+   * cached (a failed prefetch is only logged); done(false, error) when it could not be loaded,
+   * with the loader's error when there is one.
    */
-  audoLoadImage(index: number, done: (ok: boolean) => void): void {
+  audoLoadImage(index: number, done: LoadDone): void {
     const record = GlobalData.gmData.level?.[index];
     const name = record?.levelResId;
     if (!record || !name) {
-      console.log('关卡不存在', index);
-      Promise.resolve().then(() => done(false));
+      console.error('关卡不存在', index);
+      Promise.resolve().then(() => done(false, null));
       return;
     }
     this.evict(name);
@@ -54,12 +58,12 @@ export class ResourcesMag {
       };
       const bundle = assetManager.getBundle(bundleName);
       if (!bundle) {
-        console.log('资源包未加载', bundleName, path);
+        console.error('资源包未加载', bundleName, path);
         Promise.resolve().then(() => finish(null));
         return;
       }
       bundle.load(path, Prefab, (err, prefab) => {
-        if (err || !prefab) console.log('预制体加载失败', bundleName, path, err?.message);
+        if (err || !prefab) console.error('预制体加载失败', bundleName, path, err?.message);
         finish(prefab ?? null);
       });
     });
@@ -109,37 +113,35 @@ export class ResourcesMag {
     return names;
   }
 
-  private loadInOrder(list: string[], i: number, done: (ok: boolean) => void): void {
+  private loadInOrder(list: string[], i: number, done: LoadDone): void {
     if (i >= list.length) {
-      console.log('缓存池中的关卡', Object.keys(this.imageData));
-      done(true);
+      done(true, null);
       return;
     }
     const name = list[i];
     const requested = i === 0;
-    this.loadLevel(name, (ok) => {
+    this.loadLevel(name, (ok, err) => {
       if (ok) {
         if (requested) this.playing = name;
         this.loadInOrder(list, i + 1, done);
         return;
       }
       if (requested) {
-        done(false);
+        done(false, err);
         return;
       }
       // A prefetch that fails costs the player nothing now; its level is tried again when played.
-      console.log('预加载失败', name);
+      console.warn('预加载失败', name);
       for (const later of list.slice(i)) {
         const listed = this.curCacheBunlds.indexOf(later);
         if (listed >= 0 && !this.imageData[later + LEVEL_PREFAB]) this.curCacheBunlds.splice(listed, 1);
       }
-      console.log('缓存池中的关卡', Object.keys(this.imageData));
-      done(true);
+      done(true, null);
     });
   }
 
   /** Loads the bundle when needed, then its level prefab into the cache. */
-  private loadLevel(name: string, done: (ok: boolean) => void): void {
+  private loadLevel(name: string, done: LoadDone): void {
     const loaded = assetManager.getBundle(name);
     if (loaded) {
       this.loadPrefabOf(loaded, done);
@@ -148,8 +150,9 @@ export class ResourcesMag {
     const started = clock.now();
     assetManager.loadBundle(name, (err, bundle) => {
       if (err || !bundle) {
-        console.log('关卡分包加载失败', name, err?.message);
-        done(false);
+        console.error('关卡分包加载失败', name, err?.message);
+        // A bundle that cannot be loaded is the network's doing, whatever the loader says.
+        done(false, null);
         return;
       }
       console.log(name + '加载时长:' + (clock.now() - started) + 'ms');
@@ -157,15 +160,15 @@ export class ResourcesMag {
     });
   }
 
-  private loadPrefabOf(bundle: Bundle, done: (ok: boolean) => void): void {
+  private loadPrefabOf(bundle: Bundle, done: LoadDone): void {
     bundle.load(LEVEL_PREFAB, Prefab, (err, prefab) => {
       if (err || !prefab) {
-        console.log('关卡预制体加载失败', bundle.name, err?.message);
-        done(false);
+        console.error('关卡预制体加载失败', bundle.name, err?.message);
+        done(false, err);
         return;
       }
       this.imageData[bundle.name + LEVEL_PREFAB] = prefab;
-      done(true);
+      done(true, null);
     });
   }
 }

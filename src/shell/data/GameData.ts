@@ -59,6 +59,9 @@ const READERS: Record<SaveKey, Reader> = {
   levelFanWaiId: (v) => v,
 };
 
+/** Keys that hold what the player earned. */
+const EARNED: ReadonlySet<SaveKey> = new Set<SaveKey>(['level', 'leveltip']);
+
 /** The base save record: one field per save key, read and written one key at a time. */
 export class GameData {
   power = 3;
@@ -78,15 +81,23 @@ export class GameData {
     GameSaveDataMag.saveData(key, this[key]);
   }
 
-  /** Takes the stored value when it is of the right type and range; otherwise the field keeps its value. */
+  /**
+   * Takes the stored value when it is of the right type and range; otherwise the field keeps its
+   * value. What the player earned (the opened levels, the unlocked hints) is backed up first when
+   * it cannot be used, since the next save writes over it; the backup goes once the key reads cleanly.
+   */
   getData(key: SaveKey): void {
     const stored = GameSaveDataMag.getData(key);
-    if (stored === null || stored === '') return;
-    const value = READERS[key](stored);
-    if (value === undefined) {
-      console.warn('存档数据无效,使用默认值', key);
+    const value = stored === null || stored === '' ? undefined : READERS[key](stored);
+    if (value !== undefined) {
+      (this as Record<SaveKey, unknown>)[key] = value;
+      if (EARNED.has(key)) GameSaveDataMag.dropBackup(key);
       return;
     }
-    (this as Record<SaveKey, unknown>)[key] = value;
+    const text = GameSaveDataMag.getText(key);
+    // Never saved, or saved empty: the default is what the player has.
+    if (text === null || stored === '' || (stored === null && text.trim() === 'null')) return;
+    if (EARNED.has(key)) console.warn('存档数据无效,已备份后使用默认值', key, GameSaveDataMag.backUp(key));
+    else console.warn('存档数据无效,使用默认值', key);
   }
 }

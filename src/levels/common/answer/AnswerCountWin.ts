@@ -21,7 +21,6 @@ export class AnswerCountWin {
   check(found: number, needed: number): void {
     if (this.#won || found < needed) return;
     this.#won = true;
-    console.log('游戏结束');
     const ani = this.host.node.getChildByName('aniNode');
     if (ani) ani.active = true;
     const wait = ani ? WIN_ANI_WAIT : this.waitWithoutAni;

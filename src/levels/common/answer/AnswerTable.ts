@@ -36,9 +36,7 @@ export class AnswerTable {
   judge(selected: ReadonlySet<string>, isFound: (char: string) => boolean): AnswerJudgement {
     let repeat = false;
     for (const entry of this.entries) {
-      console.log('当前正在对比', entry.char);
       for (const alternative of entry.alternatives) {
-        console.log(entry.char, alternative.join(','));
         if (!AnswerTable.matches(alternative, selected)) continue;
         if (!isFound(entry.char)) return { found: entry.char, repeat };
         repeat = true;

@@ -57,7 +57,6 @@ export class PieceSelection<P extends SelectablePiece> {
     this.showBack(false);
     const selected = new Set<string>();
     for (const p of this.pieces) if (p.look.active) selected.add(p.name);
-    console.log('当前点击的:', [...selected].join(','));
     return answers.judge(selected, isFound);
   }
 }

@@ -27,7 +27,6 @@ export abstract class StageTrigger extends Component {
   private meet(node: Node): void {
     const player = this.player();
     if (!player || node !== player) return;
-    console.log('on collision enter');
     globalEvents.emit(triggerEventName(this.eventMap, this.triggerEvent), this.node);
   }
 }

@@ -134,12 +134,12 @@ export class level164 extends StoryScene {
     stage.addChild(clue);
     clue.setPosition(0, -stage.height / 2);
     if (!CLUE_NAME.test(name)) {
-      console.log('线索动画名无效', name);
+      console.error('线索动画名无效', name);
       return;
     }
     const bundle = assetManager.getBundle(BUNDLE);
     if (!bundle) {
-      console.log('线索动画加载失败', name, '资源包未加载');
+      console.error('线索动画加载失败', name, '资源包未加载');
       return;
     }
     let ske: ArmatureData | null = null;
@@ -159,7 +159,7 @@ export class level164 extends StoryScene {
     const fail = (err: Error | null): void => {
       if (failed) return;
       failed = true;
-      console.log('线索动画加载失败', name, err?.message);
+      console.error('线索动画加载失败', name, err?.message);
     };
     bundle.load('ani/' + name + '_ske', ArmatureData, (err, asset) => {
       if (err || !asset) return fail(err);

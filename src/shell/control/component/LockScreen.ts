@@ -27,7 +27,6 @@ export class LockScreen extends Component {
   }
 
   private onLock(flag: unknown): void {
-    console.log('锁屏状态：', flag);
     if (this.locknode) this.locknode.active = !!flag;
   }
 }

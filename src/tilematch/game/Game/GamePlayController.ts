@@ -10,7 +10,6 @@ import { CatcherController } from './CatcherController';
 import { SingleBlockController } from './SingleBlockController';
 
 const POOL = NODE_POOL_NAME.singleBlock;
-const LOAD_FAILED = '关卡加载失败,请检查网络';
 /** Where each fly-in starts, by index mod 4; y null stands for the resting height. */
 const FLY_FROM: readonly (readonly [number, number | null])[] = [[-900, null], [0, 1400], [900, null], [0, -1400]];
 const STACK_FLY_INDEX = 3;
@@ -63,7 +62,7 @@ export class GamePlayController extends Component {
     const kinds = dealKinds(places, info.blockTypeNum, box?.width ?? w, box?.height ?? h);
     if (!kinds) {
       console.error('关卡数据错误', 'maplData: some tiles cover each other and can never be taken');
-      GameUtil.showTip(LOAD_FAILED);
+      GameUtil.showTip(GameUtil.LEVEL_FAULT_TIP);
       return;
     }
     this._mapLayers = info.map.map((l, n) => this.makeLayerNode(`layer${n}`, l.width * w, l.height * h));

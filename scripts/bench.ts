@@ -42,6 +42,7 @@ import { benchCollisionPass, benchPhysicsPile } from './benchPhysics';
 import { benchRopeArm } from './benchRopeArm';
 import { benchPlatformer } from './benchPlatformer';
 import { hostPrefab, median } from './benchHost';
+import { mainThreadFrames } from './benchMainThread';
 import { benchBeeStage, benchPhraseField } from './benchStagePhysics';
 
 setComponentChunks(diskComponentChunks(ROOT));
@@ -282,18 +283,22 @@ function serveStatic(dir: string): Promise<{ server: Server; url: string }> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` })));
 }
 
-/** The frame scenes at 200, 1000 and 5000 objects, 540 × 960 at DPR 1. */
+/** The frame scenes at 200, 1000 and 5000 objects, and 1000 labels with and without their copies, 540 × 960 at DPR 1. */
 async function benchFrameScenes(browser: Browser): Promise<void> {
   const root = join(ROOT, 'scripts/benchScene');
   const outDir = join(ROOT, 'test-artifacts/bench-scene-dist');
   await build({ root, base: './', configFile: false, logLevel: 'silent', build: { outDir, emptyOutDir: true, target: 'es2022' } });
   const { server, url } = await serveStatic(outDir);
+  const open = async (query: string): Promise<Page> => {
+    const page = await browser.newPage({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 1 });
+    await page.goto(`${url}?${query}`);
+    await page.waitForFunction(() => (window as BenchWindow).__bench?.firstDraw.then(() => true));
+    await watchFrames(page, 1, 'bench');
+    return page;
+  };
   try {
     for (const n of [200, 1000, 5000]) {
-      const page = await browser.newPage({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 1 });
-      await page.goto(`${url}?n=${n}`);
-      await page.waitForFunction(() => (window as BenchWindow).__bench?.firstDraw.then(() => true));
-      await watchFrames(page, 1, 'bench');
+      const page = await open(`n=${n}`);
       const f = await watchFrames(page, 3, 'bench');
       console.log(
         `frame scene, ${n} objects, in Chromium at DPR 1: script ${f.scriptMs.toFixed(2)} ms per frame (median; mean ${f.meanMs.toFixed(2)}, the page's clock ticks in 0.1 ms), ` +
@@ -301,6 +306,24 @@ async function benchFrameScenes(browser: Browser): Promise<void> {
       );
       await page.close();
     }
+    // Cached and direct in turns, three rounds each: the machine's load swings between them.
+    const figures: Record<'cached' | 'direct', { script: number[]; main: number[]; fps: number[] }> = {
+      cached: { script: [], main: [], fps: [] },
+      direct: { script: [], main: [], fps: [] },
+    };
+    for (let round = 0; round < 3; round++) {
+      for (const mode of ['cached', 'direct'] as const) {
+        const page = await open(`n=1000&labels${mode === 'direct' ? '&direct' : ''}`);
+        const [f, main] = await Promise.all([watchFrames(page, 3, 'bench'), mainThreadFrames(page, 3)]);
+        figures[mode].script.push(f.scriptMs);
+        figures[mode].main.push(median(main));
+        figures[mode].fps.push(f.draws);
+        await page.close();
+      }
+    }
+    const line = (mode: 'cached' | 'direct') =>
+      `script ${median(figures[mode].script).toFixed(2)} ms, main thread ${median(figures[mode].main).toFixed(2)} ms per frame, ${median(figures[mode].fps).toFixed(1)} fps`;
+    console.log(`1000 labels, half turning and half moving, in Chromium: copied where it pays ${line('cached')}; all drawn with fillText ${line('direct')} (target: main thread no higher than with fillText, script at the copied figure; medians of 3 rounds)`);
   } finally {
     server.close();
   }
@@ -389,7 +412,16 @@ async function benchGame(browser: Browser): Promise<void> {
   }
 }
 
+/** `npm run bench -- scenes game` runs only the parts named; no names: all of them. */
+const asked = new Set(process.argv.slice(2));
+const wants = (part: string) => asked.size === 0 || asked.has(part);
+
 async function benchChromium(): Promise<void> {
+  const parts: [string, (browser: Browser) => Promise<void>][] = [
+    ['scenes', benchFrameScenes],
+    ['game', benchGame],
+  ];
+  if (!parts.some(([name]) => wants(name))) return;
   const chromiumPath = findChromium();
   if (!chromiumPath) {
     console.log(`Chromium figures: skipped, ${chromiumMissing()}`);
@@ -397,22 +429,25 @@ async function benchChromium(): Promise<void> {
   }
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_FLAGS });
   try {
-    await benchFrameScenes(browser);
-    await benchGame(browser);
+    for (const [name, run] of parts) if (wants(name)) await run(browser);
   } finally {
     await browser.close();
   }
 }
 
-benchFrames();
-benchPhysicsPile();
-benchCollisionPass();
-await benchWordGrid();
-await benchCarpetWipe();
-await benchRopeArm();
-benchJsonDecoding();
-await benchEngineSize();
+if (wants('headless')) {
+  benchFrames();
+  benchPhysicsPile();
+  benchCollisionPass();
+  await benchWordGrid();
+  await benchCarpetWipe();
+  await benchRopeArm();
+  benchJsonDecoding();
+  await benchEngineSize();
+}
 await benchChromium();
-await benchPlatformer(new HeadlessRuntime());
-await benchBeeStage();
-await benchPhraseField();
+if (wants('stages')) {
+  await benchPlatformer(new HeadlessRuntime());
+  await benchBeeStage();
+  await benchPhraseField();
+}

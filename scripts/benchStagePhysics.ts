@@ -4,6 +4,7 @@ import { HeadlessRuntime } from '../src/engine/backends/headless/HeadlessRuntime
 import { EventCenter } from '../src/shell/control/event/EventCenter';
 import { Level60_Game } from '../src/levels/arcade/Level60_Game/Level60_Game';
 import { hostPrefab, median } from './benchHost';
+import { benchAgainstPlanck } from './benchPlanckRatio';
 
 /** A stage prefab of a bundle, in a host node where the Game scene would put it. */
 async function hostStage(bundleName: string, path: string): Promise<{ rt: HeadlessRuntime; stage: Node }> {
@@ -56,6 +57,7 @@ export async function benchBeeStage(): Promise<void> {
   const bees = stage.getChildByName('beeContent')!.children.length;
   const ms = timeFrames(300);
   console.log(`bee stage, a ${Math.round(level.drawDis)} px line (${circles - 2} circles) falling and ${bees} bees: median ${ms.toFixed(4)} ms per frame (target under 1 ms)`);
+  benchAgainstPlanck('bee stage');
 }
 
 /** The phrase-ball field with 40 balls that cannot merge tumbling into the jar. */
@@ -69,4 +71,5 @@ export async function benchPhraseField(): Promise<void> {
   const balls = stage.getChildByName('bodyContent')!.children.length;
   const ms = timeFrames(600);
   console.log(`phrase balls, ${balls} balls in the jar: median ${ms.toFixed(4)} ms per frame (target under 1 ms)`);
+  benchAgainstPlanck('phrase-ball jar');
 }

@@ -1,10 +1,12 @@
 /**
  * The frame benchmark's page: `?n=200` objects on the design canvas, half sprites and half
  * labels, half of them spinning and half moved by tweens, as in the comparison with other 2D
- * engines. The bench script reads `window.__bench`.
+ * engines; `&labels` makes them all labels, `&direct` draws every label's text with no copy.
+ * The bench script reads `window.__bench`.
  */
 import { Color, Component, Label, Node, Scene, Sprite, SpriteFrame, director, game, registerComponent, tween } from '../../src/engine';
 import { bootBrowser } from '../../src/engine/backends/browser';
+import { CachedDrawing } from '../../src/engine/render/CachedDrawing';
 
 class BenchSpin extends Component {
   speed = 90;
@@ -16,7 +18,7 @@ registerComponent('BenchSpin', BenchSpin);
 
 const WORDS = ['汉字', '游戏', '成语', '拼图', '文字', '关卡'];
 
-function buildScene(n: number): void {
+function buildScene(n: number, labelsOnly: boolean): void {
   const scene = new Scene('bench');
   director.runScene(scene);
   const root = new Node('root');
@@ -29,7 +31,7 @@ function buildScene(n: number): void {
   for (let i = 0; i < n; i++) {
     const node = new Node(`o${i}`);
     node.setPosition(((i % cols) + 0.5) * (1000 / cols) - 500, (Math.floor(i / cols) + 0.5) * (1800 / rows) - 900);
-    if (i % 2 === 0) {
+    if (i % 2 === 0 && !labelsOnly) {
       node.addComponent(Sprite).spriteFrame = frame;
     } else {
       const label = node.addComponent(Label);
@@ -44,8 +46,11 @@ function buildScene(n: number): void {
   }
 }
 
-const n = Number(new URLSearchParams(location.search).get('n') ?? 200);
+const query = new URLSearchParams(location.search);
+const n = Number(query.get('n') ?? 200);
+// Every copy refused: the label draws its text, as before labels were cached.
+if (query.has('direct')) CachedDrawing.prototype.draw = () => false;
 game.setFrameRate(58);
 const runtime = bootBrowser();
-buildScene(n);
+buildScene(n, query.has('labels'));
 (window as Window & { __bench?: unknown }).__bench = { game, firstDraw: runtime.firstDraw };

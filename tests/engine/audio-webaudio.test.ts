@@ -64,6 +64,7 @@ function clip(path: string): AudioClip {
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 let ctx: FakeContext;
+let contexts: number;
 let page: FakePage;
 let gestures: EventTarget;
 let fetchBytes: ReturnType<typeof vi.fn<(url: string) => Promise<ArrayBuffer>>>;
@@ -77,8 +78,12 @@ beforeEach(() => {
     if (url.includes('missing')) throw new Error('HTTP 404');
     return new ArrayBuffer(url.includes('garbled') ? 0 : 8);
   });
+  contexts = 0;
   const host: WebAudioHost = {
-    createContext: () => ctx as unknown as AudioContext,
+    createContext: () => {
+      contexts++;
+      return ctx as unknown as AudioContext;
+    },
     fetchBytes,
     gestures,
     page,
@@ -94,6 +99,8 @@ afterEach(() => {
 });
 
 describe('Web Audio backend', () => {
+  beforeEach(() => gestures.dispatchEvent(new Event('pointerdown')));
+
   it('fetches and decodes a URL once, keeps the result on the clip, and applies the volume set before', async () => {
     audioEngine.setEffectsVolume(0.4);
     const a = clip('tap');
@@ -186,5 +193,37 @@ describe('Web Audio backend', () => {
     ctx.state = 'interrupted';
     gestures.dispatchEvent(new Event('touchend'));
     expect(ctx.resumes).toBe(2);
+  });
+});
+
+describe('Web Audio before the first gesture', () => {
+  it('makes no context, however much is asked to play or the page is shown', async () => {
+    audioEngine.playMusic(clip('bgm'), true);
+    audioEngine.playEffect(clip('tap'));
+    page.setHidden(true);
+    page.setHidden(false);
+    await settle();
+    expect([contexts, fetchBytes.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('starts at the first gesture, from their beginning, what was asked and not stopped; ends come after it', async () => {
+    const onEnd = vi.fn();
+    audioEngine.playMusic(clip('bgm'), true);
+    audioEngine.playEffect(clip('tap'), false, onEnd);
+    const stopped = audioEngine.playEffect(clip('gone'), false, onEnd);
+    audioEngine.stopEffect(stopped);
+    await settle();
+    game.step();
+    expect(onEnd).not.toHaveBeenCalled();
+    gestures.dispatchEvent(new Event('touchend'));
+    await settle();
+    expect([contexts, ctx.state]).toEqual([1, 'running']);
+    expect(ctx.sources.map((s) => [s.loop, s.offset])).toEqual([
+      [true, 0],
+      [false, 0],
+    ]);
+    ctx.sources[1].onended!();
+    game.step();
+    expect(onEnd).toHaveBeenCalledTimes(1);
   });
 });

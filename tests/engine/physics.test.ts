@@ -228,6 +228,80 @@ describe('contacts', () => {
   });
 });
 
+describe('contact listeners', () => {
+  /** The planck world's own listener lists (private to planck: read here to see what it calls). */
+  const heard = (): string[] => {
+    const lists = (physicsManager._world as unknown as { _listeners?: Record<string, unknown[]> })._listeners ?? {};
+    return Object.keys(lists).filter((k) => lists[k].length > 0).sort();
+  };
+
+  it('are registered only while a listening body has a component that asks, and end contacts that are still open', () => {
+    ground(0);
+    const ball = body('ball', 300, 60, RigidBodyType.Dynamic);
+    withCircle(ball, 20);
+    frames(5);
+    expect(heard()).toEqual([]);
+    ball.enabledContactListener = true;
+    frames(1);
+    expect(heard()).toEqual([]); // no component has a callback
+    const log = ball.node.addComponent(ContactLog);
+    frames(60);
+    expect(heard()).toEqual(['begin-contact', 'end-contact']);
+    expect(ContactLog.lines).toEqual(['begin:ball>ground']);
+    log.destroy();
+    frames(2);
+    expect(heard()).toEqual(['end-contact']); // the ball still rests on the ground
+    ball.linearVelocity = { x: 0, y: 600 };
+    frames(10);
+    expect(heard()).toEqual([]);
+    expect(ContactLog.lines).toEqual(['begin:ball>ground']);
+  });
+
+  it('keep a switched-off contact off after its component is gone, until the two separate', () => {
+    class Ghost extends Component {
+      onBeginContact(c: PhysicsContact) {
+        c.enabled = false;
+      }
+    }
+    const floor = ground(0);
+    const ball = body('ball', 300, 44, RigidBodyType.Dynamic);
+    withCircle(ball, 20);
+    ball.enabledContactListener = true;
+    const ghost = ball.node.addComponent(Ghost);
+    frames(12);
+    expect(heard()).toContain('pre-solve');
+    ghost.destroy();
+    frames(30);
+    expect(ball.node.y).toBeLessThan(0); // sinking through the ground
+    floor.node.destroy();
+    frames(2);
+    expect(heard()).toEqual([]);
+  });
+
+  it('reach the components of each copy of one prefab, not of the copy gathered last', () => {
+    class Hits extends Component {
+      count = 0;
+      onBeginContact() {
+        this.count++;
+      }
+    }
+    ground(0);
+    const template = new Node('ball');
+    const b = template.addComponent(RigidBody);
+    b.enabledContactListener = true;
+    template.addComponent(PhysicsCircleCollider).radius = 20;
+    template.addComponent(Hits);
+    const low = instantiate(template);
+    const high = instantiate(template);
+    low.setPosition(300, 44);
+    high.setPosition(700, 400);
+    director.getScene()!.addChild(low);
+    director.getScene()!.addChild(high);
+    frames(20);
+    expect([low.getComponent(Hits)!.count, high.getComponent(Hits)!.count]).toEqual([1, 0]);
+  });
+});
+
 describe('queries', () => {
   it('casts rays: closest, all nearest first, a start inside a shape and a zero length', () => {
     for (const [name, x] of [['near', 300], ['far', 600]] as const) withBox(body(name, x, 500, RigidBodyType.Static), 40, 40);

@@ -2,15 +2,17 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CanvasRenderer, Color, Label, Node, Scene, View, director } from '../../src/engine';
 import { fontGeneration } from '../../src/engine/render/Drawable';
 
-/** A 2D context that records the names of the calls made on it; text measures 10 per glyph. */
+/** A 2D context that records the names of the calls made on it and the arguments of drawImage; text measures 10 per glyph. */
 function recordingContext(canvas: { width: number; height: number }) {
   const calls: string[] = [];
-  const state: Record<string | symbol, unknown> = { canvas, calls };
+  const blits: unknown[][] = [];
+  const state: Record<string | symbol, unknown> = { canvas, calls, blits };
   return new Proxy(state, {
     get(target, key) {
       if (key in target) return target[key];
       return (...args: unknown[]) => {
         calls.push(String(key));
+        if (key === 'drawImage') blits.push(args.slice(1));
         return key === 'measureText' ? { width: String(args[0]).length * 10 } : undefined;
       };
     },
@@ -18,7 +20,7 @@ function recordingContext(canvas: { width: number; height: number }) {
       target[key] = value;
       return true;
     },
-  }) as unknown as CanvasRenderingContext2D & { calls: string[] };
+  }) as unknown as CanvasRenderingContext2D & { calls: string[]; blits: unknown[][] };
 }
 
 class FakeOffscreenCanvas {
@@ -89,6 +91,7 @@ describe('a label drawn from its own cached pixels', () => {
     ['the outline colour', () => (label.outlineColor = new Color(0, 0, 255))],
     ['the alignment', () => ((label.overflow = Label.Overflow.CLAMP), label.node.setContentSize(600, 100), (label.horizontalAlign = Label.HorizontalAlign.LEFT))],
     ['a scale that doubles', () => (label.node.scale = 2)],
+    ['a slight shrink', () => (label.node.scale = 0.95)],
     ['the page fonts', () => fontGeneration.value++],
   ])('paints again when %s changes', (_what, change) => {
     settle();
@@ -100,13 +103,36 @@ describe('a label drawn from its own cached pixels', () => {
   it.each([
     ['a move', () => label.node.setPosition(100, 200)],
     ['a fade', () => (label.node.opacity = 80)],
-    ['a turn', () => (label.node.angle = 45)],
-    ['a small shrink within its scale bucket', () => (label.node.scale = 0.95)],
   ])('keeps its pixels through %s', (_what, change) => {
     settle();
     change();
     settle();
     expect(label.cachedPaints).toBe(1);
+  });
+
+  it('copies its pixels one to one onto whole device pixels, wherever the node stands', () => {
+    label.node.setPosition(300.3, 500.6);
+    settle();
+    renderer.render();
+    const at = screen.blits.at(-1)!;
+    expect(at).toHaveLength(2);
+    expect(at.every((v) => Number.isInteger(v))).toBe(true);
+  });
+
+  it.each([
+    ['turned', () => (label.node.angle = 45)],
+    ['turning', (i: number) => (label.node.angle = i * 10)],
+    ['scaling', (i: number) => (label.node.scale = 1 + i / 10)],
+    ['mirrored', () => (label.node.scaleX = -1)],
+  ])('draws its text while %s, copying nothing', (_what, change) => {
+    settle();
+    const blits = screen.blits.length;
+    const texts = screenText();
+    for (let i = 1; i <= 5; i++) {
+      change(i);
+      renderer.render();
+    }
+    expect([screen.blits.length - blits, screenText() - texts, label.cachedPaints]).toEqual([0, 5, 1]);
   });
 
   it('draws a text too large to cache straight onto the screen', () => {

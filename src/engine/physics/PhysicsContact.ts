@@ -1,5 +1,6 @@
 import type { Contact } from 'planck';
 import { Vec2 } from '../math/Vec2';
+import type { ContactListeners } from './ContactListeners';
 import type { PhysicsCollider } from './PhysicsCollider';
 import { PTM } from './units';
 
@@ -14,6 +15,7 @@ export class PhysicsContact {
     /** @internal */ readonly _raw: Contact,
     readonly colliderA: PhysicsCollider,
     readonly colliderB: PhysicsCollider,
+    private readonly listeners: ContactListeners,
   ) {}
 
   get enabled(): boolean {
@@ -21,8 +23,10 @@ export class PhysicsContact {
   }
 
   set enabled(on: boolean) {
+    if (this.#enabled === on) return;
     this.#enabled = on;
     if (!on) this._raw.setEnabled(false);
+    this.listeners._switched(this);
   }
 
   setEnabled(on: boolean): void {

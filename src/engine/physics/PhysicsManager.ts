@@ -1,10 +1,9 @@
-import { World, type Contact, type Fixture } from 'planck';
-import type { Component } from '../core/Component';
+import { World, type Fixture } from 'planck';
 import { game } from '../core/GameInstance';
 import type { Scene } from '../core/Scene';
 import { Vec2 } from '../math/Vec2';
 import type { PhysicsCollider } from './PhysicsCollider';
-import { PhysicsContact } from './PhysicsContact';
+import { ContactListeners } from './ContactListeners';
 import type { PhysicsJoint } from './PhysicsJoint';
 import type { RigidBody } from './RigidBody';
 import { MAX_STEPS, PTM, STEP } from './units';
@@ -29,9 +28,6 @@ export interface PhysicsRayResult {
   fraction: number;
 }
 
-type ContactCallback = 'onBeginContact' | 'onEndContact' | 'onPreSolve';
-type ContactHandler = (contact: PhysicsContact, self: PhysicsCollider, other: PhysicsCollider) => void;
-
 /**
  * The rigid-body world over planck. Steps of 1/60 s from an accumulator, at most three a
  * frame, in the frame's physics slot. Before a step, bodies take their node's transform where
@@ -48,7 +44,7 @@ export class PhysicsManager {
   private readonly bodies: RigidBody[] = [];
   private readonly joints: PhysicsJoint[] = [];
   private readonly queue: (() => void)[] = [];
-  private readonly contacts = new Map<Contact, PhysicsContact>();
+  private readonly listeners = new ContactListeners();
   private scene: Scene | null = null;
   private worldScene: Scene | null = null;
   private stepping = false;
@@ -72,11 +68,8 @@ export class PhysicsManager {
       if (this.world && this.world.getBodyCount() === 0) this.world = null;
     }
     if (!this.world) {
-      const w = new World({ gravity: { x: this.gravityPx.x / PTM, y: this.gravityPx.y / PTM } });
-      w.on('begin-contact', (c) => this.onBegin(c));
-      w.on('end-contact', (c) => this.onEnd(c));
-      w.on('pre-solve', (c) => this.onPreSolve(c));
-      this.world = w;
+      this.world = new World({ gravity: { x: this.gravityPx.x / PTM, y: this.gravityPx.y / PTM } });
+      this.listeners.attach(this.world);
     }
     return this.world;
   }
@@ -128,7 +121,7 @@ export class PhysicsManager {
     if (scene !== this.scene) {
       this.scene = scene;
       this.accumulator = 0;
-      this.contacts.clear();
+      this.listeners.clear();
     }
     if (!this.enabled) return;
     this.accumulator += dt;
@@ -146,6 +139,7 @@ export class PhysicsManager {
     const world = this._world;
     for (let i = 0; i < this.bodies.length; i++) this.bodies[i]._beforeStep(STEP);
     for (let i = 0; i < this.joints.length; i++) this.joints[i]._sync();
+    this.listeners.update(this.bodies);
     this.stepping = true;
     try {
       world.step(STEP);
@@ -198,57 +192,10 @@ export class PhysicsManager {
     for (let i = 0; i < this.queue.length; i++) this.queue[i]();
     this.queue.length = 0;
   }
-
-  private wrap(c: Contact): PhysicsContact | null {
-    let w = this.contacts.get(c);
-    if (!w) {
-      const a = colliderOf(c.getFixtureA());
-      const b = colliderOf(c.getFixtureB());
-      if (!a || !b) return null;
-      w = new PhysicsContact(c, a, b);
-      this.contacts.set(c, w);
-    }
-    return w;
-  }
-
-  private onBegin(c: Contact): void {
-    const w = this.wrap(c);
-    if (w) deliver(w, 'onBeginContact');
-  }
-
-  private onEnd(c: Contact): void {
-    const w = this.contacts.get(c);
-    if (!w) return;
-    this.contacts.delete(c);
-    deliver(w, 'onEndContact');
-  }
-
-  private onPreSolve(c: Contact): void {
-    const w = this.wrap(c);
-    if (!w) return;
-    if (!w.enabled) c.setEnabled(false);
-    deliver(w, 'onPreSolve');
-  }
 }
 
 function colliderOf(f: Fixture): PhysicsCollider | null {
   return (f.getUserData() as PhysicsCollider | undefined) ?? null;
-}
-
-function deliver(w: PhysicsContact, name: ContactCallback): void {
-  call(w, w.colliderA, w.colliderB, name);
-  call(w, w.colliderB, w.colliderA, name);
-}
-
-function call(w: PhysicsContact, self: PhysicsCollider, other: PhysicsCollider, name: ContactCallback): void {
-  const node = self.node;
-  if (!node?.isValid || !self.body?.enabledContactListener) return;
-  const list = node.components;
-  for (let i = 0; i < list.length; i++) {
-    const comp = list[i] as Component & Partial<Record<ContactCallback, ContactHandler>>;
-    const fn = comp[name];
-    if (typeof fn === 'function' && comp.enabledInHierarchy) fn.call(comp, w, self, other);
-  }
 }
 
 function insertById<T extends { readonly physicsId: number }>(list: T[], item: T): void {

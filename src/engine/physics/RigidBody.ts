@@ -2,6 +2,7 @@ import type { Body, BodyType } from 'planck';
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
 import { Vec2 } from '../math/Vec2';
+import { ContactHandlers } from './ContactHandlers';
 import { PhysicsCollider } from './PhysicsCollider';
 import { physicsManager } from './PhysicsManager';
 import { RigidBodyType } from './RigidBodyType';
@@ -26,6 +27,8 @@ export class RigidBody extends Component {
   /** Only bodies with the switch on hear onBeginContact, onEndContact and onPreSolve. */
   enabledContactListener = false;
 
+  // Private, so that a copy made by instantiate gathers its own.
+  readonly #handlers = new ContactHandlers();
   readonly #id = nextPhysicsId();
   #body: Body | null = null;
   /** The node's world transform as the body last wrote it (or found it when made). */
@@ -34,6 +37,11 @@ export class RigidBody extends Component {
   #lastAngle = 0;
   #pendingVelocity: Vec2 | null = null;
   #pendingSpin: number | null = null;
+
+  /** @internal who on the node hears contacts, gathered before each step */
+  get _handlers(): ContactHandlers {
+    return this.#handlers;
+  }
 
   get physicsId(): number {
     return this.#id;
@@ -123,6 +131,7 @@ export class RigidBody extends Component {
       const c = list[i];
       if (c instanceof PhysicsCollider && c.enabledInHierarchy) c._sync();
     }
+    this.#handlers.gather(list, this.enabledContactListener);
     const m = this.node.getWorldMatrix();
     const x = m.tx;
     const y = m.ty;

@@ -6,7 +6,7 @@ import type { Mat2D } from '../math/Mat2D';
 import { Vec2 } from '../math/Vec2';
 import { Size } from '../math/Size';
 import { view as defaultView, type View } from '../view/View';
-import { deviceScale, isChildClipper, isDrawable, isRenderMotion, type RenderMotion } from './Drawable';
+import { deviceTransform, isChildClipper, isDrawable, isRenderMotion, type RenderMotion } from './Drawable';
 
 /** Device pixels per CSS pixel beyond this cost fill rate for no visible gain. */
 export const MAX_PIXEL_RATIO = 2;
@@ -101,8 +101,7 @@ export class CanvasRenderer implements Renderer {
       // Set again for every draw, so that one component's transform changes cannot leak.
       this.applyTransform(m);
       motion?.applyMotion(ctx);
-      deviceScale.x = this.k * Math.sqrt(m.a * m.a + m.b * m.b);
-      deviceScale.y = this.k * Math.sqrt(m.c * m.c + m.d * m.d);
+      deviceTransform.exact = motion === null;
       ctx.globalAlpha = alpha;
       c.draw(ctx);
     }
@@ -122,6 +121,13 @@ export class CanvasRenderer implements Renderer {
   /** Node space with y down: device = design->device * world * flip(y). */
   private applyTransform(m: Mat2D): void {
     const k = this.k;
-    this.ctx.setTransform(k * m.a, -k * m.b, -k * m.c, k * m.d, k * m.tx + this.bx, -k * m.ty + this.by);
+    const t = deviceTransform;
+    t.a = k * m.a;
+    t.b = -k * m.b;
+    t.c = -k * m.c;
+    t.d = k * m.d;
+    t.e = k * m.tx + this.bx;
+    t.f = -k * m.ty + this.by;
+    this.ctx.setTransform(t.a, t.b, t.c, t.d, t.e, t.f);
   }
 }

@@ -26,10 +26,11 @@ export function isRenderMotion(c: object): c is RenderMotion {
 }
 
 /**
- * Device pixels per node unit, along the node's x and y, of the transform the renderer set for
- * the draw in progress; a drawable that caches its pixels picks their resolution from it.
+ * The canvas transform the renderer set for the draw in progress (node space to device
+ * pixels), with `exact` false when a render motion moved it further; a drawable that caches
+ * its pixels decides from it whether a copy can be blitted pixel for pixel.
  */
-export const deviceScale = { x: 1, y: 1 };
+export const deviceTransform = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0, exact: true };
 
 /**
  * Bumped when the page's fonts change (a font that arrives late): text drawn before is stale,

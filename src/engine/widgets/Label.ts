@@ -87,7 +87,6 @@ export class Label extends Component implements Drawable, CachedPainter {
   readonly #cache = new CachedDrawing();
   /** Bumped whenever the text's pixels change. */
   #version = 0;
-  #drawnVersion = -1;
   /** The font generation the text was last measured and drawn in. */
   #fonts = -1;
   #seenR = -1;
@@ -230,11 +229,7 @@ export class Label extends Component implements Drawable, CachedPainter {
       this.#inked = this.measureInk();
     }
     if (!this.#inked) return;
-    // Text that changed since the last frame is drawn directly: only text that holds still for a
-    // frame is worth a copy (a running clock never pays for one).
-    const settled = this.#version === this.#drawnVersion;
-    this.#drawnVersion = this.#version;
-    if (settled && this.#cache.draw(ctx, this.#version, this.#inkX, this.#inkY, this.#inkW, this.#inkH, this)) return;
+    if (this.#cache.draw(ctx, this.#version, this.#inkX, this.#inkY, this.#inkW, this.#inkH, this)) return;
     this.paintCached(ctx);
   }
 

@@ -53,8 +53,10 @@ const GESTURES = ['pointerdown', 'touchend', 'keydown'];
 
 /**
  * Web Audio playback. Clips are fetched and decoded on first use and cached by URL.
- * The context is made lazily and resumed on user gestures, since browsers start it
- * suspended until one. Music stops while the page is hidden and picks up where it was.
+ * The context is made at the first user gesture and resumed on later ones: browsers keep it
+ * silent until one anyway, and making it costs the start-up time. What is asked to play
+ * before that gesture waits for it and then starts from its beginning, as a suspended context
+ * would have played it. Music stops while the page is hidden and picks up where it was.
  */
 export class WebAudioBackend implements AudioBackend {
   private ctx: AudioContext | null = null;
@@ -68,6 +70,9 @@ export class WebAudioBackend implements AudioBackend {
   private music: MusicPlay | null = null;
   private hidden: boolean;
   private readonly warnings = new WarnOnce();
+  private gestured = false;
+  /** Loads asked for before the first gesture. */
+  private readonly waiting: (() => void)[] = [];
 
   constructor(private readonly host: WebAudioHost = browserHost()) {
     this.hidden = host.page.hidden;
@@ -144,7 +149,7 @@ export class WebAudioBackend implements AudioBackend {
 
   private onVisibilityChange(): void {
     this.hidden = this.host.page.hidden;
-    if (!this.hidden) this.wake();
+    if (!this.hidden && this.gestured) this.wake();
     this.syncMusic();
   }
 
@@ -180,6 +185,10 @@ export class WebAudioBackend implements AudioBackend {
 
   /** Hands the decoded clip (or null when it cannot be played) to done, at once when known. */
   private load(clip: AudioClip, done: (buffer: AudioBuffer | null) => void): void {
+    if (!this.gestured) {
+      this.waiting.push(() => this.load(clip, done));
+      return;
+    }
     const ctx = this.context();
     if (!ctx) return done(null);
     // Only this backend stores decoded data on clips, so it is an AudioBuffer.
@@ -224,10 +233,14 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   private wake(): void {
+    this.gestured = true;
     const ctx = this.context();
-    if (!ctx || ctx.state === 'running') return;
-    // A refused resume is retried on the next gesture.
-    ctx.resume().catch(() => undefined);
+    if (ctx && ctx.state !== 'running') {
+      // A refused resume is retried on the next gesture.
+      ctx.resume().catch(() => undefined);
+    }
+    const waiting = this.waiting.splice(0);
+    for (const load of waiting) load();
   }
 
   private startSource(buffer: AudioBuffer, loop: boolean, gain: GainNode, offset: number): AudioBufferSourceNode | null {

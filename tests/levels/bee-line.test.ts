@@ -291,6 +291,22 @@ describe('level60: bees, barriers and the count', () => {
     expect(game.gameOver).toBe(true);
   });
 
+  // The edge is half the visible size from the centre, reached at |x| = width / 2 or |y| = height / 2.
+  it.each<[string, (w: number, h: number) => [number, number], boolean]>([
+    ['on the right edge loses', (w) => [w / 2, 0], true],
+    ['on the top edge loses', (_w, h) => [0, h / 2], true],
+    ['on the bottom edge loses', (_w, h) => [0, -h / 2], true],
+    ['a pixel below the top edge plays on', (_w, h) => [0, h / 2 - 1], false],
+    ['a pixel above the bottom edge plays on', (_w, h) => [0, -h / 2 + 1], false],
+  ])('a dog set %s', async (_where, place, loses) => {
+    const game = await enterFromList();
+    const { width, height } = view.getVisibleSize();
+    const [x, y] = place(width, height);
+    game.dogNode!.setPosition(x, y);
+    rt.frames(2);
+    expect(game.gameOver).toBe(loses);
+  });
+
   it('the count shows 10 when play starts and wins as it reaches 0', async () => {
     const game = await enterFromList();
     const count = game.countDownNode!;

@@ -171,8 +171,8 @@ describe('the hex bubble shooter, played through the touch layer', () => {
     shootAtCell(rt, mgr, 0, 2);
     await settle(mgr);
     expect(colours(mgr).flat().filter((v) => v).length).toBe(before + 1 - popped);
-    const label = popped ? ['sound/甲', 'level151'] : undefined;
-    if (label) expect(watch.soundSpy).toHaveBeenCalledWith(...label);
+    const popSounds = watch.soundSpy.mock.calls.filter(([clip, bundle]) => clip === 'sound/甲' && bundle === 'level151');
+    expect(popSounds.length > 0).toBe(popped > 0);
   });
 
   it('after a pop the bubbles hung only through the popped ones fall, those joined to row 0 through any colour stay, and the next ball has a colour still there', async () => {
@@ -241,7 +241,7 @@ describe('the hex bubble shooter, played through the touch layer', () => {
     expect(shell.resets).toBe(0);
     rt.advance(0.2);
     expect(shell.resets).toBe(loses ? 1 : 0);
-    if (!loses) expect(mgr.ballWaiting).toBe(true);
+    expect(mgr.ballWaiting).toBe(!loses);
   });
 
   it('emptying the grid wins: by a fall once row 0 is gone, and by a bomb', async () => {

@@ -94,14 +94,17 @@ describe('stroke boards', () => {
 });
 
 describe('insert rounds', () => {
-  const bundles = ['level110', 'level124', 'level157'].flatMap((t) => bundlesRunning(t));
+  // A bundle no record names has no answer to compare.
+  const bundles = ['level110', 'level124', 'level157']
+    .flatMap((t) => bundlesRunning(t))
+    .filter((b) => CFG.gmData!.some((r) => r.levelResId === b));
 
   it.each(bundles)('%s: each accepted text is one drop away, and the answer lists them in turn', (bundle) => {
     const root = bundleJson<PrefabNode>(bundle, 'prefab/level.prefab.json');
     const slots = root.children?.find((c) => c.name === 'LabelLayout2')?.children?.length ?? 0;
     const read = readInsertRoundData(bundleJson(bundle, 'json/levelData.json'), slots);
     if ('problems' in read) throw new Error(read.problems.join('; '));
-    const record = CFG.gmData!.find((r) => r.levelResId === bundle && r.levelAnswer !== undefined);
-    if (record) expect(answerTokens(record.levelAnswer)).toEqual(read.questions.map((q) => q.answer));
+    const record = CFG.gmData!.find((r) => r.levelResId === bundle)!;
+    expect(answerTokens(record.levelAnswer)).toEqual(read.questions.map((q) => q.answer));
   });
 });

@@ -21,6 +21,8 @@ import { boardOf, planCollapse } from './solvers/collapsePlan';
 import { CFG, answerTokens, bundleJson, bundlesRunning, templateOf, typedAnswerChars } from './solvers/levelTable';
 import { SWIPE_OF, mazeSpeeds, playMaze } from './solvers/mazeModel';
 import { ANSWER_ENTRY_CHECKS } from './solvers/answerEntryChecks';
+import { TABLE_SOLVED } from './solvers/solvedTable';
+import { WON_IN_OWN_FILE } from './solvers/wonInOwnFile';
 
 /** Seconds between two swipes of a player following the answer calmly. */
 const CALM_PACE = 1;
@@ -114,7 +116,7 @@ const CHECKS: Record<string, (r: LevelRecord) => void> = {
   ...ANSWER_ENTRY_CHECKS,
 };
 
-const records = CFG.gmData!.filter((r) => r.levelAnswer !== undefined && CHECKS[templateOf(r.levelResId!)]);
+const records = CFG.gmData!.filter((r) => CHECKS[templateOf(r.levelResId!)]);
 
 describe("every record's levelAnswer against its bundle's data", () => {
   it.each(records.map((r) => [r.id, r.levelResId!, r]))('%i %s', (_id, bundle, r) => {
@@ -122,10 +124,12 @@ describe("every record's levelAnswer against its bundle's data", () => {
   });
 });
 
-describe('records whose answer no check here reads, named so that none is left out silently', () => {
-  const unchecked = CFG.gmData!.filter((r) => r.levelAnswer !== undefined && !CHECKS[templateOf(r.levelResId!)]);
-  it.each(unchecked.map((r) => [r.id, r.levelResId!, templateOf(r.levelResId!)]))('%i %s runs %s', (_id, _bundle, template) => {
-    expect(CHECKS[template]).toBeUndefined();
+// A prose answer (advice on what to do) has nothing to replay: the level's solver, which plays it, stands for it.
+describe('records whose answer is prose, checked by the solver that wins the level', () => {
+  const solved = new Set(TABLE_SOLVED.map((e) => e.record.levelResId!));
+  const prose = CFG.gmData!.filter((r) => !CHECKS[templateOf(r.levelResId!)]);
+  it.each(prose.map((r) => [r.id, r.levelResId!, WON_IN_OWN_FILE[r.levelResId!] ?? 'the solver table']))('%i %s: %s', (_id, bundle) => {
+    expect(solved.has(bundle) || WON_IN_OWN_FILE[bundle] !== undefined, `${bundle}: no solver plays it`).toBe(true);
   });
 });
 

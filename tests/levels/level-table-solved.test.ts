@@ -1,195 +1,23 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Label, Node } from '../../src/engine';
-import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
-import '../../src/shell';
-import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { GlobalData } from '../../src/shell/data/GlobalData';
-import type { LevelRecord } from '../../src/shell/data/GameConfigTypes';
-import { CodeWordGrid } from '../../src/levels/common/CodeWordGrid';
-import { CollapseGridLevel } from '../../src/levels/common/CollapseGridLevel';
-import { readWordGridData } from '../../src/levels/common/WordGridData';
-import type { MazeMap } from '../../src/levels/common/maze/MazeMap';
-import { Level55 } from '../../src/levels/arcade/Level55/Level55';
-import { level100 } from '../../src/levels/grids/level100/level100';
-import { level70 } from '../../src/levels/grids/level70/level70';
-import { level72 } from '../../src/levels/grids/level72/level72';
-import { level97 } from '../../src/levels/grids/level97/level97';
-import { solveWordGrid } from '../../src/levels/grids/level72/WordGridValidator';
-import { EditBoxHeadlessHost } from '../../src/engine/widgets/EditBoxHeadlessHost';
-import { setEditBoxHost } from '../../src/engine/widgets/EditBoxHost';
-import { readDotGraphData, solveDotFigure } from '../../src/levels/grids/level149/DotGraphData';
-import { DotGraphLevel } from '../../src/levels/grids/level149/DotGraphLevel';
-import { level105 } from '../../src/levels/answers/level96/level105';
-import { Level47 } from '../../src/levels/answers/Level47/Level47';
-import { level50 } from '../../src/levels/answers/level50/level50';
-import { level50Table } from '../../src/levels/answers/level50/level50Tables';
-import { planMatchThree } from './solvers/matchThreePlan';
-import { bootGame, mockPopupsAndLog } from './harness/gameSceneHarness';
-import { boardOf, planCollapse } from './solvers/collapsePlan';
-import { CFG, LISTED, answerTokens, bundleJson, templateOf, typedAnswerChars } from './solvers/levelTable';
-import { findMazeRoute, mazeSpeeds } from './solvers/mazeModel';
-import { solveSideGrid } from './solvers/sidePaths';
-import { answerEntrySolverOf } from './solvers/answerEntrySolvers';
+import { existsSync, readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { ASPECTS } from './harness/screenLayout';
+import { LISTED } from './solvers/levelTable';
+import { TABLE_SOLVED, playSolvedTable } from './solvers/solvedTable';
+import { WON_IN_OWN_FILE } from './solvers/wonInOwnFile';
 
-/** Seconds between two swipes: a calm player, not a machine. */
-const CALM_PACE = 1;
-const SWIPE: Record<number, [number, number]> = { 1: [200, 0], 2: [-200, 0], 3: [0, 200], 4: [0, -200] };
+playSolvedTable(ASPECTS[0]);
 
-type Solver = (rt: HeadlessRuntime, root: Node, record: LevelRecord) => Promise<void>;
-
-const staticGrid: Solver = async (rt, root, record) => {
-  const level = root.getComponent(level72)!;
-  const data = readWordGridData(bundleJson(record.levelResId!, 'json/levelData.json')).data!;
-  const route = solveWordGrid(data);
-  expect(route, 'the grid is winnable along disjoint paths').not.toBeNull();
-  for (const ids of route!) rt.pointer.trace(ids.map((id) => level.layout!.children[id - 1]));
-};
-
-// Cells found on a collapsing board go, and the rest fall and close up: the words are found in the
-// order the answer gives, each stroke waiting for the board to settle.
-const collapsing: Solver = async (rt, root, record) => {
-  const level: { gameItemMap: Map<number, Node> } = (root.getComponent(CollapseGridLevel as never) as CollapseGridLevel | null) ?? root.getComponent(level97)!;
-  const fromBundle = templateOf(record.levelResId!) !== 'level70';
-  const data = fromBundle ? readWordGridData(bundleJson(record.levelResId!, 'json/levelData.json')).data! : root.getComponent(level70)!;
-  const plan = planCollapse(boardOf(data.shuzi), answerTokens(record.levelAnswer), true);
-  expect(plan, 'the answer order clears the board').not.toBeNull();
-  for (const ids of plan!) {
-    rt.pointer.trace(ids.map((i) => level.gameItemMap.get(i)!));
-    await rt.play(1.1);
-  }
-};
-
-const codeGrid: Solver = async (rt, root) => {
-  const level = root.getComponent(CodeWordGrid as never) as CodeWordGrid;
-  const route = solveSideGrid(level, Object.keys(level.chengyu), level.colors.size);
-  expect(route).not.toBeNull();
-  for (const ids of route!) rt.pointer.trace(ids.map((id) => level.layout!.children[id - 1]));
-};
-
-const labelOf = (n: Node) => n.getComponentInChildren(Label)?.string;
-
-const pairs: Solver = async (rt, root, record) => {
-  const level = root.getComponent(level100)!;
-  const { Left, Right } = bundleJson<{ Left: string[]; Right: string[] }>(record.levelResId!, 'json/levelData.json');
-  Left.forEach((text, i) => {
-    const left = level.itemList1!.children.find((n) => labelOf(n) === text)!;
-    const right = level.itemList2!.children.find((n) => labelOf(n) === Right[i])!;
-    rt.pointer.drag(left, right);
+describe('every listed level is won: by a solver of the table or in a file of its own', () => {
+  const solved = new Set(TABLE_SOLVED.map((e) => e.record.levelResId!));
+  it.each(LISTED.filter((e) => !solved.has(e.record.levelResId!)).map((e) => [e.record.id, e.record.levelResId!]))('%i %s', (_id, bundle) => {
+    const file = WON_IN_OWN_FILE[bundle];
+    expect(file, `${bundle} has neither a solver in the table nor a file that wins it`).toBeDefined();
+    const path = `tests/levels/${file}.test.ts`;
+    expect(existsSync(path) && readFileSync(path, 'utf8').includes(`'${bundle}'`), `${path} enters ${bundle}`).toBe(true);
   });
-};
 
-const maze: Solver = async (rt, _root, record) => {
-  const map = bundleJson<MazeMap>(record.levelResId!, 'data/map.json');
-  const route = findMazeRoute(map, CALM_PACE, mazeSpeeds(record));
-  expect(route, 'a way out that a calm player survives').not.toBeNull();
-  for (const dir of route!) {
-    rt.pointer.swipe({ x: 540, y: 700 }, ...SWIPE[dir]);
-    await rt.play(CALM_PACE);
-  }
-};
-
-// The one-stroke figures, the typed characters and the match-three tray.
-const dotGraph: Solver = async (rt, root) => {
-  const level = root.getComponent(DotGraphLevel as never) as DotGraphLevel;
-  for (const figure of readDotGraphData(level.levelData!.json).data!) {
-    const route = solveDotFigure(figure);
-    expect(route, 'the figure can be drawn in one stroke').not.toBeNull();
-    rt.pointer.trace(route!.map((cell) => level.DotList!.getChildByName('DotNode_' + cell)!));
-    await rt.play(1.5);
-  }
-};
-
-const typing = new EditBoxHeadlessHost();
-/** Taps the level's input button, waits past the stylus window and types. */
-const typeIn = (rt: HeadlessRuntime, root: Node, text: string): void => {
-  setEditBoxHost(typing);
-  rt.tap(root.getChildByName('shurubt')!);
-  rt.advance(0.3);
-  typing.type(text);
-  rt.advance(0.05);
-};
-
-// The characters hidden on the turning picture, as the bundle draws them.
-const hiddenCharacters: Solver = async (rt, root) => {
-  for (const label of root.getChildByName('you')!.children) typeIn(rt, root, label.getComponent(Label)!.string);
-};
-// The characters the answer lists, typed one by one.
-const typedAnswer: Solver = async (rt, root, record) => {
-  const level = root.getComponent(level50);
-  const table = level ? level50Table(level.levelName) : new Map([[root.getComponent(Level47)!.zistr, 1]]);
-  for (const ch of typedAnswerChars(record.levelAnswer, table)) typeIn(rt, root, ch);
-};
-
-// Taps in an order that clears the stacks dealt at this start.
-const matchThree: Solver = async (rt, root) => {
-  const level = root.getComponent(level105)!;
-  const plan = planMatchThree(level.shuzi, level.answerContent!.children.length);
-  expect(plan, 'the deal can be cleared').not.toBeNull();
-  for (const key of plan!) {
-    rt.tap(level.layout!.getChildByName(key)!.children.at(-1)!);
-    await rt.play(1.4);
-  }
-};
-
-const COMPLETED_TEMPLATES: Record<string, Solver> = {
-  level149: dotGraph,
-  level152: dotGraph,
-  level153: dotGraph,
-  Level37: hiddenCharacters,
-  level50: typedAnswer,
-  Level47: typedAnswer,
-  level105: matchThree,
-};
-
-/** The templates a solver plays, by the component on their prefab's root. */
-const SOLVERS: Record<string, Solver> = {
-  level72: staticGrid,
-  level73: collapsing,
-  level70: collapsing,
-  level97: collapsing,
-  level100: pairs,
-  Level55: maze,
-  ...COMPLETED_TEMPLATES,
-  ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
-};
-
-/** The solver of a bundle: by its template, the answer-entry ones by their bundle too. */
-const solverOf = (bundle: string): Solver | undefined => SOLVERS[templateOf(bundle)] ?? answerEntrySolverOf(templateOf(bundle));
-
-const solved = LISTED.filter(({ record }) => solverOf(record.levelResId!));
-const unsolved = LISTED.filter(({ record }) => !solverOf(record.levelResId!));
-
-let rt: HeadlessRuntime;
-
-beforeAll(async () => {
-  rt = await bootGame();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
-describe('every listed level whose template has a solver, entered from its list and won through input', () => {
-  it.each(solved.map((e) => [e.record.id, e.record.levelResId!, e]))('%i %s', async (_id, bundle, { record, list }) => {
-    const opens = mockPopupsAndLog();
-    GlobalData.llk_videoCount = 0;
-    GlobalData.gameCfg = CFG;
-    GlobalData.gmData.level = CFG.gmData;
-    GlobalData.curTypeLevelList = list;
-    GlobalData.curGameLevelId = record.id - 1;
-    await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
-    const root = () => rt.find('Canvas/gamelayout')?.children.find((n) => n.isValid) ?? null;
-    expect(await rt.until(() => !!root())).toBe(true);
-    expect(root()!.getComponent(templateOf(bundle)), 'the level of the record is the one built').not.toBeNull();
-    await rt.play(1.2);
-    await solverOf(bundle)!(rt, root()!, record);
-    await rt.play(2);
-    expect(opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
-  });
-});
-
-describe('listed levels without a solver, named so that none is left out silently', () => {
-  it.each(unsolved.map((e) => [e.record.id, e.record.levelResId!, templateOf(e.record.levelResId!)]))('%i %s runs %s, which no solver plays', (_id, bundle) => {
-    expect(solverOf(bundle)).toBeUndefined();
+  it('names no level the table solves or no list holds', () => {
+    const listed = new Set(LISTED.map((e) => e.record.levelResId!));
+    expect(Object.keys(WON_IN_OWN_FILE).filter((b) => solved.has(b) || !listed.has(b))).toEqual([]);
   });
 });

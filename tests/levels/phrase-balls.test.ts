@@ -119,11 +119,12 @@ const completions = (game: Level84_Game) => game.node.children.filter((n) => n.i
 
 describe('level84: merging', () => {
   // 春暖花开: 春 and 暖 stand together; 春 and 花 do not; a 暖 of another phrase never joins 春.
-  it.each<[string, Level84_BallData, Level84_BallData, string[]]>([
-    ['two phrases never merge, even when the characters would join', record('春', 1, '春暖花开'), record('暖', 2, '暖风'), ['春', '暖']],
-    ['one phrase, not side by side in it: they stay apart', record('春', 1, '春暖花开'), record('花', 1, '春暖花开'), ['春', '花']],
-    ['one phrase, side by side: one merged ball, the pair joined in the phrase order', record('暖', 1, '春暖花开'), record('春', 1, '春暖花开'), ['春暖']],
-  ])('%s', async (_case, a, b, after) => {
+  // The balls after, by text, with their levels: a merged ball is one level up.
+  it.each<[string, Level84_BallData, Level84_BallData, string[], number[]]>([
+    ['two phrases never merge, even when the characters would join', record('春', 1, '春暖花开'), record('暖', 2, '暖风'), ['春', '暖'], [0, 0]],
+    ['one phrase, not side by side in it: they stay apart', record('春', 1, '春暖花开'), record('花', 1, '春暖花开'), ['春', '花'], [0, 0]],
+    ['one phrase, side by side: one merged ball, the pair joined in the phrase order', record('暖', 1, '春暖花开'), record('春', 1, '春暖花开'), ['春暖'], [1]],
+  ])('%s', async (_case, a, b, after, levels) => {
     const game = await enterFromList();
     const merges = vi.fn();
     EventCenter.on('合成新的球', merges, merges);
@@ -131,9 +132,9 @@ describe('level84: merging', () => {
     merges.mockClear();
     await rt.play(1.5);
     EventCenter.removeAllListeners(merges);
-    expect(fieldBalls(game).map((n) => dataOf(n).ballText).sort()).toEqual(after.sort());
+    const balls = fieldBalls(game).map((n) => dataOf(n)).sort((x, y) => x.ballText.localeCompare(y.ballText));
+    expect(balls.map((d) => [d.ballText, d.ballLevel])).toEqual(after.map((t, i) => [t, levels[i]]).sort(([x], [y]) => String(x).localeCompare(String(y))));
     expect(merges).toHaveBeenCalledTimes(after.length === 1 ? 1 : 0);
-    if (after.length === 1) expect(dataOf(fieldBalls(game)[0]).ballLevel).toBe(1);
   });
 
   it('merges chain within a second: a character dropped between two pieces of its phrase joins both', async () => {

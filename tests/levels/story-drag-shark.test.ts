@@ -61,6 +61,26 @@ describe('the man-eating shark, played in the Game scene', () => {
     expect(shell.locks).toEqual([]);
   });
 
+  // The reach is 100 px, between the lure's and the shark's positions in their shared parent.
+  it.each([
+    ['exactly 100 px away follows the shark again', 100, false],
+    ['just past 100 px charms the man', 100.5, true],
+  ])('the lure released %s', async (_what, distance, charms) => {
+    const level = await enter();
+    const lure = level.touchNode!;
+    const shark = level.shayu!;
+    expect(lure.parent).toBe(shark.parent);
+    const at = (d: number) => lure.parent!.convertToWorldSpaceAR({ x: shark.x + d * 0.6, y: shark.y + d * 0.8 });
+    // Where the lure stands after the last move, which the release leaves in place.
+    let last = NaN;
+    const target = {};
+    globalEvents.on(GameEventName.Touch_Click_Move_POS, () => (last = Math.hypot(lure.x - shark.x, lure.y - shark.y)), target);
+    rt.pointer.drag(lure, at(distance), 8, HOLD);
+    globalEvents.targetOff(target);
+    expect(last).toBeCloseTo(distance, 9);
+    expect([level.isgen, level.se!.active, shell.locks]).toEqual(charms ? [true, true, [true]] : [false, false, []]);
+  });
+
   it('the course runs the seven waypoints by way of the rest, ends at angle 58 and unlocks; the lure then starts from there', async () => {
     const level = await enter();
     rt.tap(sharkTail(level));

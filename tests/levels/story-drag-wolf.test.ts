@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { globalEvents } from '../../src/engine';
+import { worldPointOf } from '../../src/engine/backends/headless/PointerDriver';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { Level9 } from '../../src/levels/story/Level9/Level9';
@@ -97,6 +98,24 @@ describe('the wolf and the person, played in the Game scene', () => {
     rt.pointer.drag(radical, level.tagNode[0]);
     await rt.play(0.4);
     expect([level.addcount, one.y, radical.y]).toEqual([0, -212, -212]);
+  });
+
+  // A stroke is taken by its slot when their world positions are less than 20 px apart.
+  it.each([
+    ['19.9 px off its slot stays there', 19.9, 1],
+    ['20 px off its slot flies back', 20, 0],
+  ])('stroke 1 dropped %s', async (_what, off, counted) => {
+    const level = await enter();
+    shake(level, ONE_PIECE);
+    shake(level, ONE_PIECE);
+    await rt.play(0.6);
+    const one = level.luoNode[1];
+    const from = one.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const slot = level.tagNode[0].convertToWorldSpaceAR({ x: 0, y: 0 });
+    const grip = worldPointOf(one);
+    rt.pointer.drag(grip, { x: grip.x + slot.x + off - from.x, y: grip.y + slot.y - from.y });
+    await rt.play(0.4);
+    expect(level.addcount).toBe(counted);
   });
 
   it('a tap makes the wolf pounce on the person and the scene restarts 1.4 s after the tap', async () => {

@@ -134,6 +134,6 @@ describe('the hidden-object room, played in the Game scene', () => {
     expect(kettle.x === target.x && kettle.y === target.y).toBe(falls);
     expect(played('sound/铁器掉落')).toBe(falls ? 1 : 0);
     expect(played('sound/敲击铁器')).toBe(3);
-    if (!falls) expect(level.clickCount).toBe(2);
+    expect(level.clickCount).toBe(falls ? 3 : 2);
   });
 });

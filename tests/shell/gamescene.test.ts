@@ -137,11 +137,8 @@ describe('Game scene: building a level', () => {
   it('swaps in the next level on GAME_NEXT once it is loaded, the finished level staying until then', async () => {
     await enterAndBuild(0);
     rt.advance(1);
-    GlobalData.level10_rese = true;
-    GlobalData.game_fail = true;
     GlobalData.curGameLevelId = 3;
     globalEvents.emit(GameEventName.GAME_NEXT);
-    expect([GlobalData.level10_rese, GlobalData.game_fail]).toEqual([false, false]);
     expect(levelOnScreen()).toBe('level901');
     expect(await loadsUntil(() => levelOnScreen() === 'level904')).toBe(true);
     expect(title()).toBe('第4关');

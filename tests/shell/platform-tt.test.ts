@@ -58,6 +58,8 @@ describe('rewarded video on the short-video host', () => {
     prep?: () => void;
     /** Videos watched to the end before this one. */
     earlier?: number;
+    /** No advert is made at all. */
+    noAdvert?: true;
     /** How the player leaves the advert; absent: it never closes. */
     close?: { isEnded?: boolean } | null;
     seen: string[];
@@ -66,7 +68,7 @@ describe('rewarded video on the short-video host', () => {
     failReasons?: string[];
   }
   const cases: Case[] = [
-    { name: 'no-ads mode with both switches on rewards without an advert', prep: () => (GlobalData.wuAd = true), seen: ['close:true'] },
+    { name: 'no-ads mode with both switches on rewards without an advert', prep: () => (GlobalData.wuAd = true), noAdvert: true, seen: ['close:true'] },
     {
       name: 'no-ads mode needs both switches',
       prep: () => {
@@ -77,11 +79,12 @@ describe('rewarded video on the short-video host', () => {
       seen: ['close:true'],
       adCalls: ['load', 'show'],
     },
-    { name: 'off the host it rewards at once', prep: () => removeHosts(), seen: ['close:true'] },
-    { name: 'an empty video id switches the advert off', prep: () => (TTAPI.voideid = ''), seen: ['close:true'] },
+    { name: 'off the host it rewards at once', prep: () => removeHosts(), noAdvert: true, seen: ['close:true'] },
+    { name: 'an empty video id switches the advert off', prep: () => (TTAPI.voideid = ''), noAdvert: true, seen: ['close:true'] },
     {
       name: 'an old client gets the upgrade dialog and no answer',
       prep: () => Object.assign(tt, { createRewardedVideoAd: undefined }),
+      noAdvert: true,
       seen: [],
     },
     {
@@ -136,15 +139,14 @@ describe('rewarded video on the short-video host', () => {
     const seen: string[] = [];
     await play(seen, 'close' in c ? c.close : 'open');
     expect(seen).toEqual(c.seen);
-    expect(tt.ads[0]?.calls.slice(before) ?? []).toEqual(c.adCalls ?? (tt.ads.length ? ['load', 'show'] : []));
+    expect(tt.ads[0]?.calls.slice(before) ?? []).toEqual(c.adCalls ?? (c.noAdvert ? [] : ['load', 'show']));
     expect(toasts).toEqual(c.toasts ?? []);
     expect(failReasons()).toEqual(c.failReasons ?? []);
     expect(tt.named('showModal')).toEqual(
       c.name.startsWith('an old client') ? [{ title: '提示', content: OLD_CLIENT }] : [],
     );
     // One advert for the whole run, its close event hooked once.
-    expect(tt.ads.length).toBeLessThanOrEqual(1);
-    if (tt.ads[0]) expect(tt.ads[0].closeHandlers).toBe(1);
+    expect(tt.ads.map((ad) => ad.closeHandlers)).toEqual(c.noAdvert ? [] : [1]);
   });
 
   it('a second request before the first closes takes the reward over', async () => {

@@ -73,11 +73,15 @@ describe('broken saves', () => {
     ['a negative video count', 'wuxianpower', '-1'],
     ['a negative date', 'huifupowertime', '-1000'],
     ['a date beyond any calendar', 'wuxianopentime', '1e300'],
+    ['a date one millisecond past the last a Date holds', 'huifupowertime', '8640000000000001'],
   ])('%s falls back to that key\'s default and keeps the rest', (_what, key, text) => {
     GameSaveDataMag.saveData('power', 1);
     GameSaveDataMag.saveData('dimond', 12);
     GameSaveDataMag.saveData('openId', 'abc');
     GameSaveDataMag.saveData('level', { level7: 'o', level3: 'p' });
+    GameSaveDataMag.saveData('wuxianpower', 2);
+    GameSaveDataMag.saveData('huifupowertime', now - 1000);
+    GameSaveDataMag.saveData('wuxianopentime', now - 2000);
     storage.setItem(GameSaveDataMag.keyPrefix + key, text);
     relaunch();
     const fresh = new GameData();
@@ -86,9 +90,9 @@ describe('broken saves', () => {
     expect(b.power).toBe(key === 'power' ? fresh.power : 1);
     expect(b.dimond).toBe(key === 'dimond' ? fresh.dimond : 12);
     expect(b.openId).toBe(key === 'openId' ? '' : 'abc');
-    if (key === 'wuxianpower') expect(b.wuxianpower).toBe(fresh.wuxianpower);
-    if (key === 'huifupowertime') expect(b.huifupowertime).toBe(fresh.huifupowertime);
-    if (key === 'wuxianopentime') expect(b.wuxianopentime).toBe(fresh.wuxianopentime);
+    expect(b.wuxianpower).toBe(key === 'wuxianpower' ? fresh.wuxianpower : 2);
+    expect(b.huifupowertime).toBe(key === 'huifupowertime' ? fresh.huifupowertime : now - 1000);
+    expect(b.wuxianopentime).toBe(key === 'wuxianopentime' ? fresh.wuxianopentime : now - 2000);
     expect(g.level).toEqual(key === 'level' ? {} : { level7: 'o', level3: 'p' });
   });
 
@@ -116,6 +120,12 @@ describe('broken saves', () => {
     expect(storage.getItem(backup)).toBeNull();
     expect(GmData.instance.isLevelLock('level7')).toBe(true);
     warn.mockRestore();
+  });
+
+  it('a date at the last millisecond a Date holds is kept', () => {
+    GameSaveDataMag.saveData('wuxianopentime', 8.64e15);
+    relaunch();
+    expect(BaseData.instance.wuxianopentime).toBe(8.64e15);
   });
 
   it('entries of the wrong shape inside a map are dropped, the others kept in order', () => {
@@ -151,10 +161,12 @@ describe('stamina regeneration', () => {
     b.power = power;
     const started = elapsed === null ? 0 : now - elapsed;
     b.huifupowertime = started;
+    const saved = GameSaveDataMag.getData('power');
     expect(b.startPowerHuiFu()).toBe(returned);
     expect(b.power).toBe(after);
     expect(b.huifupowertime).toBe(advance === null ? 0 : started + advance);
-    if (after !== power) expect(GameSaveDataMag.getData('power')).toBe(after);
+    // Only a change of stamina is saved.
+    expect(GameSaveDataMag.getData('power')).toBe(after !== power ? after : saved);
   });
 
   it('keeps the unfinished part of a period however often it ticks', () => {

@@ -1,6 +1,9 @@
 import type { Director } from '../core/Director';
 import { Node, NodeEventType } from '../core/Node';
 import { EventEmitter } from '../events/EventEmitter';
+import { Size } from '../math/Size';
+import { Vec2 } from '../math/Vec2';
+import { view } from '../view/View';
 import { EventMouseWheel } from './EventMouseWheel';
 import { EventTouch } from './EventTouch';
 import { Touch } from './Touch';
@@ -31,7 +34,8 @@ const TOUCH_TYPES = [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEv
  * by the backend and dispatched at the start of the next frame. The top-most node
  * with touch listeners under the finger takes the touch and keeps it until it ends;
  * events bubble to its ancestors until stopped, and a release outside it arrives
- * as a cancel.
+ * as a cancel. A finger put down outside the view's visible area (on a side bar, or
+ * past the screen's edge in a test) reaches no node: no screen shows anything there.
  */
 export class InputManager {
   /** Off: only the first finger counts. */
@@ -42,6 +46,8 @@ export class InputManager {
   private queue: RawEvent[] = [];
   private readonly claims = new Map<number, Claim>();
   private readonly candidates: Node[] = [];
+  private readonly visibleOrigin = new Vec2();
+  private readonly visibleSize = new Size();
 
   constructor(private readonly director: Director) {}
 
@@ -107,6 +113,7 @@ export class InputManager {
     if (kind === 'start') {
       if (this.claims.has(id)) return;
       if (!this.multiTouch && this.claims.size > 0) return;
+      if (!this.onScreen(x, y)) return;
       const touch = new Touch(id, x, y);
       const claim: Claim = { touch, owner: null, watchers: [] };
       this.claims.set(id, claim);
@@ -137,6 +144,12 @@ export class InputManager {
       kind === 'end' && n.hitTest(claim.touch.location) ? NodeEventType.TOUCH_END : NodeEventType.TOUCH_CANCEL;
     for (const w of claim.watchers) this.send(w, releaseType(w), claim.touch);
     if (claim.owner) this.send(claim.owner, releaseType(claim.owner), claim.touch);
+  }
+
+  private onScreen(x: number, y: number): boolean {
+    const o = view.getVisibleOrigin(this.visibleOrigin);
+    const size = view.getVisibleSize(this.visibleSize);
+    return x >= o.x && x <= o.x + size.width && y >= o.y && y <= o.y + size.height;
   }
 
   private send(node: Node, type: string, touch: Touch): void {

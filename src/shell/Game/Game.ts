@@ -89,8 +89,6 @@ export class Game extends Component {
   }
 
   private onNextGame(): void {
-    GlobalData.level10_rese = false;
-    GlobalData.game_fail = false;
     this.requestLevel();
   }
 

@@ -70,10 +70,6 @@ export class Home extends Component {
     this.checkSubscription();
     MySoundMag.instance.stopAll();
     GlobalData.llk_videoCount = 0;
-    GlobalData.level10_jishu = 8;
-    GlobalData.level10_rese = false;
-    GlobalData.game_fail = false;
-    GlobalData.level9_roundId = 1;
     this.loadBackground(0);
     this.showSideButtons();
     if (GlobalData.openLevel) {
@@ -232,10 +228,7 @@ export class Home extends Component {
   /** Game, then res1, each only when missing; a failure is not the player's concern and the chain goes on. */
   private loadBackground(i: number): void {
     const names = GameResourcesPath.sublen;
-    if (i >= names.length) {
-      if (names.every((n) => assetManager.getBundle(n))) GlobalData.home_load = true;
-      return;
-    }
+    if (i >= names.length) return;
     const name = names[i];
     if (assetManager.getBundle(name)) {
       this.loadBackground(i + 1);

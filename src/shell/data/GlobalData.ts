@@ -25,12 +25,6 @@ export class GlobalData {
   static llk_videoCount = 0;
   static wuAd = false;
 
-  static home_load = false;
-  static level10_jishu = 8;
-  static level10_rese = false;
-  static game_fail = false;
-  static level9_roundId = 1;
-
   /** Position in the current type's list of the first record with this id, or -1. */
   static getIdByTypeLevelList(id: number): number {
     const list = GlobalData.curTypeLevelList;

@@ -142,7 +142,6 @@ export const PENDING_SCREENS: Readonly<Record<string, readonly string[]>> = {
   level166: [SMALL_TARGET],
   level180: [SMALL_TARGET],
   level181: [SMALL_TARGET],
-  level183: [SMALL_TARGET],
   level184: [SMALL_TARGET],
 };
 

@@ -13,7 +13,6 @@ export const PENDING_SCREENS: Readonly<Record<string, readonly string[]>> = {
   level52: [SMALL_TARGET],
   level53: [SMALL_TARGET],
   level56: [SMALL_TARGET],
-  level59: [NO_MARGIN],
   level60: [SMALL_TARGET],
   level70: [NO_MARGIN],
   level71: [SMALL_TARGET],
@@ -23,7 +22,6 @@ export const PENDING_SCREENS: Readonly<Record<string, readonly string[]>> = {
   level79: [SMALL_TARGET],
   level80: [SMALL_TARGET],
   level81: [SMALL_TARGET],
-  level84: [NO_MARGIN],
   level87: [SMALL_TARGET],
   level94: [SMALL_TARGET],
   level99: [SMALL_TARGET],
@@ -59,7 +57,6 @@ export const PENDING_SCREENS: Readonly<Record<string, readonly string[]>> = {
   level166: [SMALL_TARGET],
   level180: [SMALL_TARGET],
   level181: [SMALL_TARGET],
-  level183: [SMALL_TARGET],
   level184: [SMALL_TARGET],
 };
 

@@ -133,6 +133,15 @@ describe('the porter and the bag, played in the Game scene', () => {
     expect(anim).not.toHaveBeenCalled();
   });
 
+  it('the thrown bag leaves his back as it lands on the ground', async () => {
+    const level = await enter();
+    const carried = porter(level).getChildByName('bao')!;
+    await pushUps(level, 3);
+    expect([carried.active, level.luodiBao!.active]).toEqual([true, false]);
+    await rt.play(THROW + 0.1);
+    expect([carried.active, level.luodiBao!.active]).toEqual([false, true]);
+  });
+
   it('taps on the bag do nothing before the hook is turned, nor after the biscuit is out', async () => {
     const level = await enter();
     await throwBag(level);

@@ -159,6 +159,8 @@ export class Level2 extends StoryScene {
         }
         break;
       case 'diu':
+        // The bag leaves his back as it lands.
+        if (this.bao) this.bao.active = false;
         if (this.luodiBao) this.luodiBao.active = true;
         ani.playAnimation('daiji22', 0);
         this.pant(HEAVY_PANTING);

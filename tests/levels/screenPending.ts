@@ -41,7 +41,6 @@ export const PENDING_SCREENS: Readonly<Record<string, readonly string[]>> = {
   level134: [SMALL_TARGET],
   level135: [SMALL_TARGET],
   level136: [SMALL_TEXT],
-  level139: [SMALL_TEXT, SMALL_TARGET, NO_MARGIN],
   level140: [SMALL_TARGET],
   level142: [SMALL_TARGET],
   level148: [SMALL_TARGET],
@@ -63,6 +62,10 @@ export const PENDING_SCREENS: Readonly<Record<string, readonly string[]>> = {
 /** Rules a level may break for good, each with the reason its own rules leave no room. */
 export const SCREEN_EXCEPTIONS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   level182: { [SMALL_TEXT]: 'each item shows its kind in a label inside its 45 px cell, and the 10 × 10 board already spans the width' },
+  level139: {
+    [SMALL_TARGET]: 'the reply bar is 70 px high while it is collapsed, and the chat view is fitted to that height',
+    [NO_MARGIN]: 'the reply bar and its prompt stand at the foot of the design area, which is the bottom edge of a 9:16 screen',
+  },
   ...Object.fromEntries(
     ['level29', 'level30', 'level31'].map((level) => [level, { [SMALL_TARGET]: "the row's width in 61 px units judges the loss, so a one-character tile stays 61 px wide" }]),
   ),

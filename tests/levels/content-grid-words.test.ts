@@ -11,7 +11,7 @@ import { level68 } from '../../src/levels/grids/level68/level68';
 import { level69 } from '../../src/levels/grids/level69/level69';
 import { level70Grid } from '../../src/levels/grids/level70/level70';
 import { eightJoins, sideJoins, type Joins } from './solvers/gridTraces';
-import { THEMES, refusedOnTheme, type TracedGrid } from './solvers/gridThemes';
+import { OFF_THEME, THEMES, refusedOnTheme, staleLetStand, type TracedGrid } from './solvers/gridThemes';
 import { bundleJson, bundlesRunning } from './solvers/levelTable';
 
 const dataGrid = (bundle: string, joins: Joins): TracedGrid => {
@@ -33,8 +33,10 @@ const GRIDS: TracedGrid[] = [
 ];
 
 describe('traceable dictionary words of the word grids', () => {
-  it('every grid has a theme', () => {
+  it('every grid has a theme, and every word let stand can still be traced in its grid', () => {
     expect(GRIDS.map((g) => g.bundle).filter((b) => !THEMES[b])).toEqual([]);
+    expect(Object.keys(OFF_THEME).filter((b) => !GRIDS.some((g) => g.bundle === b))).toEqual([]);
+    expect(GRIDS.flatMap((g) => staleLetStand(g).map((w) => `${g.bundle} ${w}`))).toEqual([]);
   });
 
   it.each(GRIDS.map((g) => [g.bundle, g] as const))('%s: no word of its theme can be traced that the grid refuses', (_bundle, g) => {

@@ -58,16 +58,10 @@ export const THEMES: Record<string, Theme> = {
  * each with the reason it was let stand.
  */
 export const OFF_THEME: Record<string, Record<string, string>> = {
-  level88: { 大笑: 'a laugh, not a part of the body', 握手: 'a greeting, not a part of the body' },
-  level93: { 农家: 'a farming family, not a trade', 师生: 'teachers and pupils together, not a trade', 员警: 'a Taiwanese word' },
   level101: { 踏青: 'a spring outing, not a festival' },
   level76: { 小车: 'a small cart; only one of its senses is horse-drawn', 龙门: 'a place name' },
-  level111: {
-    高低: 'height in general; pitch is only one of its senses',
-    谱曲: 'to set to music, a deed; 谱 and 曲 stand in seven listed words and touched in every lay tried',
-  },
+  level111: { 谱曲: 'to set to music, a deed; 谱 and 曲 stand in seven listed words and touched in every lay tried' },
   level125: { 网球赛: 'a match of a listed sport, not a sport' },
-  level131: { 拖地: 'a chore, not a thing in the house' },
   level67: { 下场: 'to leave a stage or a field, not a thing of school', 课室: 'a southern word for the listed 教室' },
   level68: { 盘头: 'a hair bun, not a food', 饼子: 'a northern word for a flat cake; its 饼 is the listed 月饼\'s' },
 };
@@ -99,4 +93,10 @@ export function refusedOnTheme(g: TracedGrid): string[] {
     if ((theme.idioms && isMarkedIdiom(text)) || theme.senses?.test(gloss)) refused.push(`${text} (cells ${path.map((id) => (fillers.has(id) ? `${id}*` : id)).join('-')}): ${gloss}`);
   }
   return refused;
+}
+
+/** The words let stand for the grid that no stroke spells any more: their entries are to go. */
+export function staleLetStand(g: TracedGrid): string[] {
+  const traced = traces(g.shuzi, g.columns, g.joins);
+  return Object.keys(OFF_THEME[g.bundle] ?? {}).filter((w) => !traced.has(w));
 }

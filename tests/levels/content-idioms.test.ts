@@ -14,7 +14,7 @@ const REVIEWED_IDIOMS = new Set([
   ...'六六大顺 五谷丰登 前程似锦 花开富贵 紫气东来 阖家欢乐'.split(' '),
   ...'春回大地 春寒料峭 烈日炎炎 天高云淡 秋风萧瑟 寒冬腊月 大雪纷飞'.split(' '),
   ...'七嘴八舌 八面玲珑'.split(' '),
-  ...'头重脚轻 面红耳赤 抓耳挠腮'.split(' '),
+  ...'头重脚轻 面红耳赤'.split(' '),
   ...'一心一意 自相矛盾 庖丁解牛 一鼓作气'.split(' '),
 ]);
 
@@ -45,8 +45,8 @@ describe('lists titled or tipped as 成语 hold idioms', () => {
     expect(faults).toEqual([]);
   });
 
-  it('the reviewed idioms are four characters, each in some list', () => {
+  it('the reviewed idioms are four characters, each in some list and unmarked in CC-CEDICT', () => {
     const listed = new Set(claims.flatMap((r) => wordsOf(r.levelResId!)));
-    expect([...REVIEWED_IDIOMS].filter((w) => [...w].length !== 4 || !listed.has(w))).toEqual([]);
+    expect([...REVIEWED_IDIOMS].filter((w) => [...w].length !== 4 || !listed.has(w) || isMarkedIdiom(w))).toEqual([]);
   });
 });

@@ -98,9 +98,6 @@ describe('stroke boards of straight bars: the data takes every way the bars writ
     .map((bundle) => ({ bundle, ...readStrokeBoard(bundle) }))
     .map((b) => ({ ...b, pieces: b.root.children.find((n) => n.name === 'textNode')!.children as unknown as Piece[] }))
     .filter((b) => b.pieces.every((p) => !p.angle));
-  /** Boards whose data refuses shapes its bars write, left to the content edit of the existing levels. */
-  const KNOWN_REFUSING = new Set(['level71']);
-
   const mismatches = ({ read, pieces }: (typeof boards)[number]): string[] => {
     if (!read.ok) return read.problems;
     const written = writableCharacters(pieces);
@@ -116,11 +113,7 @@ describe('stroke boards of straight bars: the data takes every way the bars writ
     return out;
   };
 
-  it.each(boards.filter((b) => !KNOWN_REFUSING.has(b.bundle)).map((b) => [b.bundle, b]))('%s', (_bundle, board) => {
-    expect(mismatches(board)).toEqual([]);
-  });
-
-  it.fails.each(boards.filter((b) => KNOWN_REFUSING.has(b.bundle)).map((b) => [b.bundle, b]))('%s (known to refuse)', (_bundle, board) => {
+  it.each(boards.map((b) => [b.bundle, b]))('%s', (_bundle, board) => {
     expect(mismatches(board)).toEqual([]);
   });
 

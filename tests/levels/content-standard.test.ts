@@ -93,6 +93,22 @@ describe('stroke boards', () => {
   });
 });
 
+describe('look-alikes on stroke boards', () => {
+  const boards = bundlesRunning('level71');
+  const recordOf = (bundle: string) => CFG.gmData!.find((r) => r.levelResId === bundle && r.levelTip !== undefined);
+
+  // Bars of one length write 土 and 士 alike: a set that counts as both must be announced.
+  it.each(boards.filter((b) => recordOf(b)))('%s: a piece set taken as both 土 and 士 is named in the tip', (bundle) => {
+    const root = bundleJson<PrefabNode>(bundle, 'prefab/level.prefab.json');
+    const read = readStrokeAnswerData(bundleJson(bundle, 'json/levelData.json'), new Set(pieceNames(root)));
+    if (!read.ok) throw new Error(read.problems.join('; '));
+    const ways = (char: string) => new Set((read.table.entries.find((e) => e.char === char)?.alternatives ?? []).map((a) => [...a].sort().join(',')));
+    const shi = ways('士');
+    const shared = [...ways('土')].some((w) => shi.has(w));
+    if (shared) expect(recordOf(bundle)!.levelTip).toContain('土和士都算');
+  });
+});
+
 describe('insert rounds', () => {
   // A bundle no record names has no answer to compare.
   const bundles = ['level110', 'level124', 'level157']

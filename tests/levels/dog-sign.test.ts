@@ -188,6 +188,6 @@ describe('level56 from its list', () => {
     const card = () => rt.scene.children.find((n) => n.name === 'gamesucess' && n.isValid);
     expect(await rt.until(() => !!card(), 3)).toBe(true);
     const lines = card()!.getComponentsInChildren(Label).map((l) => l.string);
-    expect(lines).toEqual(expect.arrayContaining(['准吃了', '小狗吃饱走了']));
+    expect(lines).toEqual(expect.arrayContaining(['准吃了', '鸡腿啃光了']));
   });
 });

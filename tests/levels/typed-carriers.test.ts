@@ -62,10 +62,10 @@ describe.each([
 });
 
 describe('level50 carrier level51', () => {
-  it('takes any ten of the fourteen characters of 口 with two strokes more', async () => {
+  it('takes any ten of the thirty-two characters of 口 with two strokes more', async () => {
     const level = await h.enter('level51', level50);
     const table = level50Table(level.levelName);
-    expect([table.size, [...table.values()], level.layouts.length]).toEqual([14, range(1, 14), 10]);
+    expect([table.size, [...table.values()], level.layouts.length]).toEqual([32, range(1, 32), 10]);
     for (const [ch, id] of table) expect(readGlyph('level51', id)).toBe(ch);
     const btn = level.node.getChildByName('shurubt')!;
     const chars = [...table.keys()].reverse();

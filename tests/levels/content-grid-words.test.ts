@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import type { CodeWordGrid } from '../../src/levels/common/CodeWordGrid';
+import { level13 } from '../../src/levels/grids/level13/level13';
+import { level61 } from '../../src/levels/grids/level61/level61';
+import { level62 } from '../../src/levels/grids/level62/level62';
+import { level64 } from '../../src/levels/grids/level64/level64';
+import { level65 } from '../../src/levels/grids/level65/level65';
+import { level66 } from '../../src/levels/grids/level66/level66';
+import { level67 } from '../../src/levels/grids/level67/level67';
+import { level68 } from '../../src/levels/grids/level68/level68';
+import { level69 } from '../../src/levels/grids/level69/level69';
+import { level70Grid } from '../../src/levels/grids/level70/level70';
+import { eightJoins, sideJoins, type Joins } from './solvers/gridTraces';
+import { OFF_THEME, THEMES, refusedOnTheme, staleLetStand, type TracedGrid } from './solvers/gridThemes';
+import { bundleJson, bundlesRunning } from './solvers/levelTable';
+
+const dataGrid = (bundle: string, joins: Joins): TracedGrid => {
+  const data = bundleJson<{ shuzi: string[]; chengyu: Record<string, string> }>(bundle, 'json/levelData.json');
+  return { bundle, shuzi: data.shuzi, columns: 9, words: Object.keys(data.chengyu), joins };
+};
+
+const codeGrid = (Cls: new () => CodeWordGrid): TracedGrid => {
+  const g = new Cls() as unknown as { shuzi: readonly string[]; chengyu: Readonly<Record<string, string>>; columns: number };
+  return { bundle: Cls.name, shuzi: g.shuzi, columns: g.columns, words: Object.keys(g.chengyu), joins: sideJoins };
+};
+
+/** The listening grids (template level97) are left out: only the title whose turn it is counts, so every other trace is refused by design. */
+const GRIDS: TracedGrid[] = [
+  ...bundlesRunning('level72').map((b) => dataGrid(b, sideJoins)),
+  ...bundlesRunning('level73').map((b) => dataGrid(b, eightJoins)),
+  ...[level13, level61, level62, level64, level65, level66, level67, level68, level69].map(codeGrid),
+  { bundle: 'level70', shuzi: level70Grid().shuzi, columns: 9, words: Object.keys(level70Grid().chengyu), joins: eightJoins },
+];
+
+describe('traceable dictionary words of the word grids', () => {
+  it('every grid has a theme, and every word let stand can still be traced in its grid', () => {
+    expect(GRIDS.map((g) => g.bundle).filter((b) => !THEMES[b])).toEqual([]);
+    expect(Object.keys(OFF_THEME).filter((b) => !GRIDS.some((g) => g.bundle === b))).toEqual([]);
+    expect(GRIDS.flatMap((g) => staleLetStand(g).map((w) => `${g.bundle} ${w}`))).toEqual([]);
+  });
+
+  it.each(GRIDS.map((g) => [g.bundle, g] as const))('%s: no word of its theme can be traced that the grid refuses', (_bundle, g) => {
+    expect(refusedOnTheme(g)).toEqual([]);
+  });
+});

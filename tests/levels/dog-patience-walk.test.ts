@@ -110,6 +110,7 @@ describe('level55 stage 1: the patience trick', () => {
     rt.tap(s1.startBtn!);
     rt.advance(4);
     sounds.mockClear();
+    const musicStops = vi.spyOn(MySoundMag.instance, 'stopBGM');
     const dog = s1.dogNode!;
     rt.tap(s1.startBtn!.active ? s1.startBtn! : { x: 540, y: 1500 });
     const aim = { x: dog.x, y: dog.y + dog.height / 2 };
@@ -131,6 +132,8 @@ describe('level55 stage 1: the patience trick', () => {
     expect([dog.x, resets.length]).toEqual([x, 0]);
     rt.advance(0.15);
     expect(resets).toHaveLength(1);
+    // The whistle of the walk plays on through the shot and the reload.
+    expect(musicStops).not.toHaveBeenCalled();
   });
 
   it('a second press of the start button within its 3 s loses', async () => {

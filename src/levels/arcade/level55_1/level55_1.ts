@@ -48,11 +48,6 @@ export class level55_1 extends DogStage {
     globalEvents.emit(EVENTS.progress, 2);
   }
 
-  onGameLose(): void {
-    MySoundMag.instance.stopBGM();
-    super.onGameLose();
-  }
-
   onGameReset(): void {
     globalEvents.emit(EVENTS.reset);
   }

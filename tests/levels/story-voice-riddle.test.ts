@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type Node, Label, assetManager, orderedKeys, parseOrderedJson } from '../../src/engine';
 import '../../src/shell';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
@@ -143,8 +143,7 @@ describe('the voice riddle, played in the Game scene', () => {
     const bundle = assetManager.getBundle('level164')!;
     const load = vi.spyOn(bundle, 'load');
     if (failLoad) load.mockImplementation(((_p: string, _t: unknown, cb: (e: Error) => void) => cb(new Error('gone'))) as never);
-    const log = console.log as unknown as MockInstance;
-    log.mockClear();
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     level.loadBunldleBone(name);
     await rt.play(0.5);
     const clue = level.gameContent!.children.filter((n) => n.isValid).at(-1)!;

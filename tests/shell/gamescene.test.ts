@@ -157,6 +157,7 @@ describe('Game scene: building a level', () => {
   it.each([
     ['a bundle that does not exist', 14, LOAD_FAILED, 'bundle "level999"'],
     ['a bundle whose prefab is broken', 13, GameUtil.LEVEL_FAULT_TIP, 'component "FixtureLevel" has no property "tagg"'],
+    ['a prefab with an infinite radius', 18, GameUtil.LEVEL_FAULT_TIP, 'bundle "level916": prefab "prefab/level": node "level916/hand": component "PhysicsCircleCollider": property "radius": it must be a finite number, got Infinity'],
   ])('for %s: its toast, an error in the log, no level, and the back button still takes the player home', async (_what, index, toast, logged) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const logs = vi.spyOn(console, 'log').mockImplementation(() => undefined);

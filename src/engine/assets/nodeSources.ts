@@ -1,4 +1,5 @@
 import type { Node } from '../core/Node';
+import { Scene } from '../core/Scene';
 
 /** The prefab file each instantiated tree came from, by its root; a node's copy is no file's root. */
 const sources = new WeakMap<Node, string>();
@@ -21,7 +22,7 @@ export function describeNode(node: Node): string {
     names.unshift(n.name);
     if (source) return `${source}: node "${names.join('/')}"`;
     // The scene itself is no part of a node's path.
-    if (n.parent && !n.parent.parent) break;
+    if (n.parent instanceof Scene) break;
   }
   return `node "${names.join('/')}"`;
 }

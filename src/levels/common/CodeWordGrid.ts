@@ -26,7 +26,7 @@ const CODE_GRID_SECONDS = 30;
  * begin only on the grid node; each find uses one colour slot and the level is won when
  * none is left. The count runs from the build and restarts the level at zero.
  */
-export abstract class CodeWordGrid extends WordStrokeLevel {
+export abstract class CodeWordGrid extends WordStrokeLevel<CodeWordGridItem> {
   layout: Node | null = null;
   /** The cell prefab. */
   item: Prefab | null = null;
@@ -88,33 +88,22 @@ export abstract class CodeWordGrid extends WordStrokeLevel {
     this.unlistenTouches(this.layout);
   }
 
-  protected endStroke(): void {
-    const lines = this.changLines;
-    if (lines.length > 0) {
-      let word = '';
-      for (const id of lines) word += this.shuzi[id - 1];
-      if (Object.prototype.hasOwnProperty.call(this.chengyu, word)) this.onFind();
-    }
-    lines.length = 0;
-    for (const cell of this.#cells) cell.cleanSelect();
+  protected cellAt(id: number): CodeWordGridItem | undefined {
+    return this.#cells[id - 1];
   }
 
-  lineItem(id: number): void {
-    if (this.changLines.includes(id)) return;
-    this.#cells[id - 1]?.setColor(this.nowColor);
-    this.changLines.push(id);
+  protected get gridCells(): readonly CodeWordGridItem[] {
+    return this.#cells;
   }
 
-  remItem(id: number): void {
-    if (!this.changLines.includes(id)) return;
-    this.#cells[id - 1]?.cleanSelect();
-    this.changLines.pop();
+  protected isFind(word: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.chengyu, word);
   }
 
-  private onFind(): void {
+  protected onWordFound(): void {
     MySoundMag.instance.playSound('level13/成功', GameResourcesPath.res1);
     this.colors.delete(this.colorId);
-    for (const id of this.changLines) this.#cells[id - 1].isOk();
+    for (const cell of this.strokeCells) cell.isOk();
     if (this.colors.size > 0) return;
     this.won = true;
     this.stopTimeCounter();

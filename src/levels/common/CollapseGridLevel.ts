@@ -26,7 +26,7 @@ const EFFECT_SECONDS = 1;
  * emptied columns close up to the left. A carrier gives the data, the cell and particle
  * copies, the node that takes the touches and the word clip.
  */
-export abstract class CollapseGridLevel extends WordStrokeLevel implements CollapseGridHost {
+export abstract class CollapseGridLevel extends WordStrokeLevel<CollapseGridItem> implements CollapseGridHost {
   layout: Node | null = null;
 
   shuzi: string[] = [];
@@ -35,11 +35,12 @@ export abstract class CollapseGridLevel extends WordStrokeLevel implements Colla
   readonly gameItemMap = new Map<number, Node>();
   /** Column to the number of cells still in it. */
   readonly curConentNumData: number[] = [];
-  readonly curLineNode = new Map<number, Node>();
   lastSound = '';
 
   /** Colours not yet used, keyed by word position; a find deletes its own. */
   readonly colors = new Map<number, string>();
+  /** Every cell built, in the order of the grid data; found ones stay, faded out. */
+  readonly #cells: CollapseGridItem[] = [];
   readonly #size = new Size(9, 8);
   readonly #world = new Vec2();
   readonly #local = new Vec2();
@@ -84,7 +85,9 @@ export abstract class CollapseGridLevel extends WordStrokeLevel implements Colla
     for (let c = 0; c < cols; c++) this.curConentNumData[c] = 0;
     this.shuzi.forEach((text, index) => {
       const node = index === 0 ? first! : this.newCell()!;
-      this.cellOf(node)!.setItemZi(text, index);
+      const cell = this.cellOf(node)!;
+      cell.setItemZi(text, index);
+      this.#cells.push(cell);
       this.curConentNumData[index % cols] += 1;
       layout.addChild(node);
       this.gameItemMap.set(index, node);
@@ -108,35 +111,20 @@ export abstract class CollapseGridLevel extends WordStrokeLevel implements Colla
     this.gameItemMap.set(index, node);
   }
 
-  protected endStroke(): void {
-    if (this.changLines.length > 0) {
-      let word = '';
-      for (const id of this.changLines) word += this.curLineNode.has(id) ? this.cellOf(this.curLineNode.get(id)!)?.zitx ?? '!' : '!';
-      if (Object.prototype.hasOwnProperty.call(this.chengyu, word)) this.onLineItemSuccess(word);
-    }
-    this.changLines = [];
-    this.curLineNode.clear();
-    for (const node of this.layout?.children ?? []) this.cellOf(node)?.cleanSelect();
-  }
-
-  lineItem(id: number): void {
-    if (this.changLines.includes(id)) return;
+  protected cellAt(id: number): CollapseGridItem | null {
     const node = this.gameItemMap.get(id - 1);
-    if (!node) return;
-    this.cellOf(node)?.setColor(this.nowColor);
-    this.changLines.push(id);
-    this.curLineNode.set(id, node);
+    return node ? this.cellOf(node) : null;
   }
 
-  remItem(id: number): void {
-    if (!this.changLines.includes(id)) return;
-    const node = this.gameItemMap.get(id - 1);
-    if (node) this.cellOf(node)?.cleanSelect();
-    this.changLines.pop();
-    this.curLineNode.delete(id);
+  protected get gridCells(): readonly CollapseGridItem[] {
+    return this.#cells;
   }
 
-  onLineItemSuccess(word: string): void {
+  protected isFind(word: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.chengyu, word);
+  }
+
+  protected onWordFound(word: string): void {
     MySoundMag.instance.playSound('level13/成功', GameResourcesPath.res1);
     this.playWord(word);
     const colour = this.colors.get(this.colorId) ?? this.nowColor;

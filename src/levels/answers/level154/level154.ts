@@ -1,12 +1,9 @@
-import { Component, EventTouch, JsonAsset, Node, NodeEventType, registerComponent } from '../../../engine';
+import { Node, registerComponent } from '../../../engine';
 import { GameUtil } from '../../../shell/control/GameUtil';
 import { EventCenter } from '../../../shell/control/event/EventCenter';
-import { AnswerCountWin } from '../../common/answer/AnswerCountWin';
-import { AnswerFeedback } from '../../common/answer/AnswerFeedback';
-import { AnswerSlots } from '../../common/answer/AnswerSlots';
 import { AnswerTable } from '../../common/answer/AnswerTable';
-import { PieceSelection, type SelectablePiece } from '../../common/answer/PieceSelection';
-import { readStrokeAnswerData } from '../../common/answer/StrokeAnswerData';
+import type { SelectablePiece } from '../../common/answer/PieceSelection';
+import { StrokePickingLevel } from '../../common/answer/StrokePickingLevel';
 import { overlayPiece } from '../../common/answer/overlayPiece';
 
 /** Messages of the grouped stroke level on EventCenter. */
@@ -30,7 +27,7 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
  * of strokes. Otherwise it plays as plain stroke picking; an add-on beside it hears found
  * characters and may suspend stroke selection.
  */
-export class level154 extends Component {
+export class level154 extends StrokePickingLevel<Stroke> {
   private static instance: level154 | null = null;
 
   /** The level now running, for the add-on beside it. */
@@ -39,44 +36,28 @@ export class level154 extends Component {
   }
 
   textListContent: Node | null = null;
-  answerContent: Node | null = null;
-  textContent: Node | null = null;
-  pyContent: Node | null = null;
-  refreshBtn: Node | null = null;
-  commitBtn: Node | null = null;
-  /** Optional: without it the level has no undo. */
-  backBtn: Node | null = null;
-  levelData: JsonAsset | null = null;
   /** Found characters that win. */
   passNum = 20;
 
   /** Stroke taps select only while this is true. */
   canTouchText = true;
 
-  // Run state lives in # fields, which node copies do not share.
-  #answerData = AnswerTable.empty;
   #textMap: Readonly<Record<string, number>> = {};
-  readonly #slots = new AnswerSlots();
-  readonly #selection = new PieceSelection<Stroke>(
-    (s) => this.unselect(s),
-    (shown) => this.showBack(shown),
-  );
-  readonly #win = new AnswerCountWin(this, WIN_WAIT);
 
-  get answerData(): AnswerTable {
-    return this.#answerData;
+  constructor() {
+    super(WIN_WAIT);
   }
+
   get textMap(): Readonly<Record<string, number>> {
     return this.#textMap;
   }
-  get answerRecord(): ReadonlySet<string> {
-    return this.#slots.found;
+
+  protected get picture(): Node | null {
+    return this.textListContent;
   }
-  get clickRecord(): readonly { readonly name: string }[] {
-    return this.#selection.record;
-  }
-  get curAnswerId(): number {
-    return this.#slots.count;
+
+  protected get answersToWin(): number {
+    return this.passNum;
   }
 
   onLoad(): void {
@@ -88,19 +69,10 @@ export class level154 extends Component {
       return;
     }
     for (const group of picture.children) {
-      for (const node of group.children) {
-        const stroke = this.cloneStroke(group.name, node);
-        this.#selection.add(stroke);
-        stroke.touch.on(NodeEventType.TOUCH_END, this.onTapStroke, this);
-      }
+      for (const node of group.children) this.addPiece(this.cloneStroke(group.name, node));
     }
     this.readData();
-    this.refreshBtn.on(NodeEventType.TOUCH_END, this.onResetChild, this);
-    this.commitBtn.on(NodeEventType.TOUCH_END, this.onCommitChild, this);
-    if (this.backBtn) {
-      this.backBtn.on(NodeEventType.TOUCH_END, this.onBackChild, this);
-      this.backBtn.active = false;
-    }
+    this.listenButtons();
   }
 
   onDestroy(): void {
@@ -108,33 +80,8 @@ export class level154 extends Component {
     if (level154.instance === this) level154.instance = null;
   }
 
-  /** Undo: unselects the strokes of the last recorded name, in every group. */
-  onBackChild(): void {
-    this.#selection.undo();
-  }
-
-  onResetChild(): void {
-    this.#selection.reset();
-  }
-
-  onCommitChild(): void {
-    const { found, repeat } = this.#selection.commit(this.#answerData, (char) => this.#slots.found.has(char));
-    if (found !== null) this.showRightStr(found);
-    else {
-      if (this.textListContent) AnswerFeedback.wrong(this.node, this.textListContent);
-      if (repeat) GameUtil.showTip('答案重复，请检查');
-    }
-    this.onResetChild();
-    this.#win.check(this.#slots.count, this.passNum);
-  }
-
-  pushClickRecord(name: string): void {
-    this.#selection.push(name);
-  }
-
-  private onTapStroke(e: EventTouch): void {
-    const stroke = this.#selection.pieceAt(e.currentTarget);
-    if (!stroke) return;
+  /** Every tap is heard by the add-ons; it selects only while they let it. */
+  protected onTapPiece(stroke: Stroke): void {
     EventCenter.emit(STROKE_TAPPED, { text: stroke.group, id: stroke.name });
     if (!this.canTouchText) return;
     stroke.look.active = true;
@@ -143,13 +90,13 @@ export class level154 extends Component {
     this.pushClickRecord(stroke.name);
   }
 
-  private unselect(s: Stroke): void {
+  protected unselect(s: Stroke): void {
     s.look.active = false;
     s.touch.active = true;
   }
 
-  private showBack(shown: boolean): void {
-    if (this.backBtn) this.backBtn.active = shown;
+  protected override onCharFound(char: string): void {
+    EventCenter.emit(CHAR_FOUND, char);
   }
 
   /** The overlays of a stroke, its hit area shaped by a "touchSize" child when there is one. */
@@ -170,8 +117,8 @@ export class level154 extends Component {
     const problems: string[] = [];
     if (!this.levelData) problems.push('no levelData');
     else {
-      const read = readStrokeAnswerData(json, new Set(this.#selection.pieces.map((s) => s.name)));
-      if (read.ok) this.#answerData = read.table;
+      const read = this.readAnswers(json);
+      if (read.ok) this.useAnswers(read.table);
       else problems.push(...read.problems);
       const map = isPlainObject(json) ? json.textMap : undefined;
       if (map !== undefined) {
@@ -181,17 +128,9 @@ export class level154 extends Component {
       }
     }
     if (problems.length === 0) return;
-    this.#answerData = AnswerTable.empty;
+    this.useAnswers(AnswerTable.empty);
     console.error(`bundle "${this.levelData?.bundle ?? '?'}": level154 on "${this.node.name}": levelData refused:\n  ${problems.join('\n  ')}`);
     GameUtil.showTip(GameUtil.LEVEL_FAULT_TIP);
-  }
-
-  private showRightStr(char: string): void {
-    const slot = this.#slots.take(char, this.answerContent);
-    // The add-ons hear the find with the count already up and the slot still empty.
-    EventCenter.emit(CHAR_FOUND, char);
-    if (slot) AnswerSlots.fill(slot, char, this.pyContent, this.textContent);
-    if (this.textListContent) AnswerFeedback.right(this.node, this.textListContent);
   }
 }
 

@@ -17,7 +17,7 @@ const SUCCESS_DELAY = 1;
  * The static word grid: 72 cells in rows of 9; the player traces words through side
  * neighbours and wins once every word of the list is found. Counting starts at the first touch.
  */
-export class level72 extends WordStrokeLevel {
+export class level72 extends WordStrokeLevel<Level72Item> {
   layout: Node | null = null;
   /** The inactive cell template. */
   item: Node | null = null;
@@ -76,38 +76,27 @@ export class level72 extends WordStrokeLevel {
     return this.#colors;
   }
 
-  protected endStroke(): void {
-    const lines = this.changLines;
-    if (lines.length > 0) {
-      let word = '';
-      for (const id of lines) word += this.shuzi[id - 1];
-      // A word counts once, whichever cells spell it again.
-      if (Object.prototype.hasOwnProperty.call(this.chengyu, word) && !this.#found.has(word)) this.onFind(word);
-    }
-    lines.length = 0;
-    for (const cell of this.#cells) cell.cleanSelect();
+  protected cellAt(id: number): Level72Item | undefined {
+    return this.#cells[id - 1];
   }
 
-  lineItem(id: number): void {
-    if (this.changLines.includes(id)) return;
-    this.#cells[id - 1]?.setColor(this.nowColor);
-    this.changLines.push(id);
+  protected get gridCells(): readonly Level72Item[] {
+    return this.#cells;
   }
 
-  remItem(id: number): void {
-    if (!this.changLines.includes(id)) return;
-    this.#cells[id - 1]?.cleanSelect();
-    this.changLines.pop();
+  // A word counts once, whichever cells spell it again.
+  protected isFind(word: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.chengyu, word) && !this.#found.has(word);
   }
 
-  private onFind(word: string): void {
+  protected onWordFound(word: string): void {
     const sound = MySoundMag.instance;
     this.#found.add(word);
     sound.playSound('level13/成功', GameResourcesPath.res1);
     if (this.lastSound) sound.stopNameSound(this.lastSound);
     this.lastSound = this.playWord(word);
     this.#colors.delete(this.colorId);
-    for (const id of this.changLines) this.#cells[id - 1].isOk();
+    for (const cell of this.strokeCells) cell.isOk();
     if (this.#colors.size > 0) return;
     this.won = true;
     this.stopTimeCounter();

@@ -26,7 +26,7 @@ const EFFECT_SECONDS = 1;
  * order. An accepted title leaves the board: the cells above fall and empty columns close
  * up to the left. Counting starts at the first touch on the grid.
  */
-export class level97 extends WordStrokeLevel {
+export class level97 extends WordStrokeLevel<Level97Item> {
   static Instance: level97 | null = null;
 
   layout: Node | null = null;
@@ -41,7 +41,6 @@ export class level97 extends WordStrokeLevel {
   shuzi: string[] = [];
   /** Title to its clip's length in seconds, as text, in the data's order. */
   chengyu: Record<string, string> = {};
-  readonly curLineNode = new Map<number, Node>();
   /** Grid index to the cell standing there, for the cells still on the board. */
   readonly gameItemMap = new Map<number, Node>();
   /** Cells left in each column. */
@@ -145,50 +144,33 @@ export class level97 extends WordStrokeLevel {
     this.gameItemMap.set(index, node);
   }
 
-  protected endStroke(): void {
-    if (this.changLines.length > 0) {
-      let word = '';
-      for (const id of this.changLines) word += this.curLineNode.get(id)?.getComponent(Level97Item)?.zitx ?? '!';
-      // A title out of turn is dropped like any other stroke.
-      if (this.#titles[this.curPlayId] === word) this.onLineItemSuccess();
-    }
-    this.changLines.length = 0;
-    this.curLineNode.clear();
-    for (const cell of this.#cells) cell.cleanSelect();
+  protected cellAt(id: number): Level97Item | null {
+    return this.gameItemMap.get(id - 1)?.getComponent(Level97Item) ?? null;
   }
 
-  lineItem(id: number): void {
-    if (this.changLines.includes(id)) return;
-    const node = this.gameItemMap.get(id - 1);
-    if (!node) return;
-    node.getComponent(Level97Item)!.setColor(this.nowColor);
-    this.changLines.push(id);
-    this.curLineNode.set(id, node);
+  protected get gridCells(): readonly Level97Item[] {
+    return this.#cells;
   }
 
-  remItem(id: number): void {
-    if (!this.changLines.includes(id)) return;
-    this.gameItemMap.get(id - 1)?.getComponent(Level97Item)?.cleanSelect();
-    this.changLines.pop();
-    this.curLineNode.delete(id);
+  // A title out of turn is dropped like any other stroke.
+  protected isFind(word: string): boolean {
+    return this.#titles[this.curPlayId] === word;
   }
 
   /** The title whose turn it was has been traced: its cells leave the board. */
-  onLineItemSuccess(): void {
+  protected onWordFound(): void {
     this.curPlayId += 1;
     MySoundMag.instance.playSound('level13/成功', GameResourcesPath.res1);
     const colour = this.colors.get(this.colorId) ?? this.nowColor;
     this.colors.delete(this.colorId);
     const record: Record<number, ColumnLoss> = {};
-    for (const id of this.changLines) {
-      const node = this.curLineNode.get(id)!;
-      const item = node.getComponent(Level97Item)!;
+    for (const item of this.strokeCells) {
       const [col, row] = this.getItemPos(item.itemIndex - 1);
       const loss = (record[col] ??= { num: 0, rowIdList: [] });
       loss.num += 1;
       loss.rowIdList.push(row);
       item.isOk();
-      this.showEffectAni(node, colour);
+      this.showEffectAni(item.node, colour);
     }
     if (this.colors.size === 0) {
       this.won = true;

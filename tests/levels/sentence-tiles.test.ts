@@ -98,7 +98,14 @@ describe('sentence tiles: the row and its judging', () => {
   });
 
   it('undo takes the last tile back without judging; a tap afterwards judges the row', async () => {
-    const g = await bootLevel('level17', withTemplate((t) => (t.len = 10)));
+    // A row longer than the level's own: drawn smaller, so that its eighth tile stays on screen.
+    const g = await bootLevel(
+      'level17',
+      withTemplate((t, root) => {
+        t.len = 10;
+        root.getChildByName('New Layout')!.setScale(0.8);
+      }),
+    );
     g.rt.tap(g.at('chehui'));
     expect(g.row()).toEqual([]);
     // The answer with a decoy inside and one at the end; the inner one is tapped out.

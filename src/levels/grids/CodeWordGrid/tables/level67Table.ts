@@ -4,7 +4,7 @@ import { paletteSlots } from '../codeGridPalette';
 /** The 9-column word grid of bundle level67. */
 export const level67Table: CodeGridTable = {
   shuzi: [
-    '笔', '天', '天', '向', '上', '窗', '同', '学', '钟',
+    '笔', '天', '天', '向', '上', '尺', '同', '学', '钟',
     '粉', '黑', '板', '教', '室', '门', '铅', '笔', '桌',
     '书', '包', '墙', '了', '课', '下', '课', '皮', '橡',
     '盒', '具', '文', '灯', '操', '场', '本', '椅', '作',

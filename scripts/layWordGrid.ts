@@ -2,9 +2,10 @@
 //   node --import tsx scripts/layWordGrid.ts <specs.json>
 // specs.json: [{ "bundle": "level77", "words": ["..."], "filler": "...", "collapse": false, "ordered": false,
 //   "value": "o", "columns": 9, "inCode": false, "seed": 1 }]
-// Writes assets/bundles/<bundle>/json/levelData.json, or with inCode prints the cells for the level
-// class. A static grid (side neighbours) takes filler characters in the cells the words leave; a
-// collapsing grid takes none: its words fill all 72 cells. A run of digits is one cell ("12").
+// Writes assets/bundles/<bundle>/json/levelData.json, or with inCode prints the cells for the
+// bundle's table in src/levels/grids/CodeWordGrid/tables/. A static grid (side neighbours) takes
+// filler characters in the cells the words leave; a collapsing grid takes none: its words fill all
+// 72 cells. A run of digits is one cell ("12").
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { Random } from '../src/engine/core/Random';
 import { checkWordGrid, wordPaths } from '../src/levels/grids/level72/WordGridValidator';
@@ -28,7 +29,7 @@ interface Spec {
   /** The value of every word in the data: the listening grid keeps its clip length there. */
   value?: string;
   columns?: number;
-  /** The grid is a constant of its level class: print it instead of writing level data. */
+  /** The grid is a table in code: print it instead of writing level data. */
   inCode?: boolean;
   seed?: number;
 }

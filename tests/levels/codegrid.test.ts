@@ -7,18 +7,21 @@ import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import { GamePlatform } from '../../src/shell/control/platform/GamePlatform';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
-import { CODE_GRID_PALETTE, CodeWordGrid } from '../../src/levels/common/CodeWordGrid';
-import { isCodeGridNeighbour } from '../../src/levels/common/CodeWordGridItem';
-import { Level13Item } from '../../src/levels/grids/level13/Level13Item';
-import { level13 } from '../../src/levels/grids/level13/level13';
-import { level61 } from '../../src/levels/grids/level61/level61';
-import { level62 } from '../../src/levels/grids/level62/level62';
-import { level64 } from '../../src/levels/grids/level64/level64';
-import { level65 } from '../../src/levels/grids/level65/level65';
-import { level66 } from '../../src/levels/grids/level66/level66';
-import { level67 } from '../../src/levels/grids/level67/level67';
-import { level68 } from '../../src/levels/grids/level68/level68';
-import { level69 } from '../../src/levels/grids/level69/level69';
+import { CodeWordGrid } from '../../src/levels/grids/CodeWordGrid/CodeWordGrid';
+import { isCodeGridNeighbour } from '../../src/levels/grids/CodeWordGrid/CodeWordGridItem';
+import { CODE_GRID_PALETTE } from '../../src/levels/grids/CodeWordGrid/codeGridPalette';
+import {
+  Level13Item,
+  level13,
+  level61,
+  level62,
+  level64,
+  level65,
+  level66,
+  level67,
+  level68,
+  level69,
+} from '../../src/levels/grids/CodeWordGrid/codeGridLevels';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './harness/gameSceneHarness';
 import { sidePaths, solveSideGrid } from './solvers/sidePaths';
 

@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { CodeWordGrid } from '../../src/levels/common/CodeWordGrid';
-import { level13 } from '../../src/levels/grids/level13/level13';
-import { level61 } from '../../src/levels/grids/level61/level61';
-import { level62 } from '../../src/levels/grids/level62/level62';
-import { level64 } from '../../src/levels/grids/level64/level64';
-import { level65 } from '../../src/levels/grids/level65/level65';
-import { level66 } from '../../src/levels/grids/level66/level66';
-import { level67 } from '../../src/levels/grids/level67/level67';
-import { level68 } from '../../src/levels/grids/level68/level68';
-import { level69 } from '../../src/levels/grids/level69/level69';
+import type { CodeWordGrid } from '../../src/levels/grids/CodeWordGrid/CodeWordGrid';
+import { level13, level61, level62, level64, level65, level66, level67, level68, level69 } from '../../src/levels/grids/CodeWordGrid/codeGridLevels';
 import { level70Grid } from '../../src/levels/grids/level70/level70';
 import { eightJoins, sideJoins, type Joins } from './solvers/gridTraces';
 import { OFF_THEME, THEMES, refusedOnTheme, staleLetStand, type TracedGrid } from './solvers/gridThemes';

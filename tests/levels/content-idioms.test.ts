@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { CodeWordGrid } from '../../src/levels/common/CodeWordGrid';
-import { level13 } from '../../src/levels/grids/level13/level13';
-import { level61 } from '../../src/levels/grids/level61/level61';
+import type { CodeWordGrid } from '../../src/levels/grids/CodeWordGrid/CodeWordGrid';
+import { level13, level61 } from '../../src/levels/grids/CodeWordGrid/codeGridLevels';
 import { level70Grid } from '../../src/levels/grids/level70/level70';
 import { glossOf, isMarkedIdiom } from './solvers/dictionary';
 import { CFG, bundleJson, templateOf } from './solvers/levelTable';

@@ -5,7 +5,7 @@ import '../../../src/shell';
 import { GameResourcesPath } from '../../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../../src/shell/data/GlobalData';
 import type { LevelRecord } from '../../../src/shell/data/GameConfigTypes';
-import { CodeWordGrid } from '../../../src/levels/common/CodeWordGrid';
+import { CodeWordGrid } from '../../../src/levels/grids/CodeWordGrid/CodeWordGrid';
 import { CollapseGridLevel } from '../../../src/levels/common/CollapseGridLevel';
 import { readWordGridData } from '../../../src/levels/common/WordGridData';
 import type { MazeMap } from '../../../src/levels/common/maze/MazeMap';

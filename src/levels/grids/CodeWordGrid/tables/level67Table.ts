@@ -1,9 +1,9 @@
-import { registerComponent } from '../../../engine';
-import { CodeWordGrid, paletteSlots } from '../../common/CodeWordGrid';
+import type { CodeGridTable } from '../CodeGridTable';
+import { paletteSlots } from '../codeGridPalette';
 
-/** The 9-column in-code word grid of bundle level67. */
-export class level67 extends CodeWordGrid {
-  readonly shuzi: readonly string[] = [
+/** The 9-column word grid of bundle level67. */
+export const level67Table: CodeGridTable = {
+  shuzi: [
     '笔', '天', '天', '向', '上', '尺', '同', '学', '钟',
     '粉', '黑', '板', '教', '室', '门', '铅', '笔', '桌',
     '书', '包', '墙', '了', '课', '下', '课', '皮', '橡',
@@ -12,9 +12,8 @@ export class level67 extends CodeWordGrid {
     '苦', '作', '升', '式', '路', '径', '课', '上', '习',
     '涯', '无', '旗', '仪', '有', '生', '三', '纸', '学',
     '学', '海', '尺', '书', '山', '学', '好', '好', '好',
-  ];
-
-  readonly chengyu: Readonly<Record<string, string>> = {
+  ],
+  chengyu: {
     '老师': 'o',
     '同学': 'o',
     '书包': 'o',
@@ -35,9 +34,6 @@ export class level67 extends CodeWordGrid {
     '三好学生': 'o',
     '书山有路勤为径': 'o',
     '学海无涯苦作舟': 'o',
-  };
-
-  protected readonly colorTable: readonly string[] = paletteSlots(20);
-}
-
-registerComponent('level67', level67);
+  },
+  colorTable: paletteSlots(20),
+};

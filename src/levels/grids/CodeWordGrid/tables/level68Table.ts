@@ -1,9 +1,9 @@
-import { registerComponent } from '../../../engine';
-import { CodeWordGrid, paletteSlots } from '../../common/CodeWordGrid';
+import type { CodeGridTable } from '../CodeGridTable';
+import { paletteSlots } from '../codeGridPalette';
 
-/** The 9-column in-code word grid of bundle level68 (one fewer slot than words: the level is won one find short of its list). */
-export class level68 extends CodeWordGrid {
-  readonly shuzi: readonly string[] = [
+/** The 9-column word grid of bundle level68 (one fewer slot than words: the level is won one find short of its list). */
+export const level68Table: CodeGridTable = {
+  shuzi: [
     '煮', '酸', '子', '粽', '辣', '碗', '圆', '汤', '条',
     '麻', '婆', '豆', '筷', '饺', '糖', '葫', '芦', '油',
     '小', '鲜', '腐', '甜', '子', '饼', '月', '饭', '米',
@@ -12,9 +12,8 @@ export class level68 extends CodeWordGrid {
     '咸', '西', '红', '柿', '钢', '铁', '是', '吃', '夏',
     '条', '面', '蛋', '炒', '是', '饭', '人', '姜', '卜',
     '热', '蒸', '煎', '饼', '果', '子', '冬', '吃', '萝',
-  ];
-
-  readonly chengyu: Readonly<Record<string, string>> = {
+  ],
+  chengyu: {
     '饺子': 'o',
     '包子': 'o',
     '馒头': 'o',
@@ -33,9 +32,6 @@ export class level68 extends CodeWordGrid {
     '西红柿炒蛋': 'o',
     '人是铁饭是钢': 'o',
     '冬吃萝卜夏吃姜': 'o',
-  };
-
-  protected readonly colorTable: readonly string[] = paletteSlots(17);
-}
-
-registerComponent('level68', level68);
+  },
+  colorTable: paletteSlots(17),
+};

@@ -1,9 +1,8 @@
-import { registerComponent } from '../../../engine';
-import { CodeWordGrid } from '../../common/CodeWordGrid';
+import type { CodeGridTable } from '../CodeGridTable';
 
-/** The 8-column in-code word grid of bundle level13. */
-export class level13 extends CodeWordGrid {
-  readonly shuzi: readonly string[] = [
+/** The 8-column word grid of bundle level13. */
+export const level13Table: CodeGridTable = {
+  shuzi: [
     '求', '剑', '待', '株', '守', '胸', '有', '成',
     '舟', '刻', '兔', '渴', '止', '一', '心', '竹',
     '狐', '牛', '弹', '琴', '梅', '望', '一', '意',
@@ -12,9 +11,8 @@ export class level13 extends CodeWordGrid {
     '威', '苗', '助', '亡', '蛇', '弓', '蛇', '影',
     '自', '牢', '补', '羊', '画', '龙', '底', '之',
     '相', '矛', '盾', '叶', '公', '好', '井', '蛙',
-  ];
-
-  readonly chengyu: Readonly<Record<string, string>> = {
+  ],
+  chengyu: {
     '一心一意': 'o',
     '三心二意': 'o',
     '画蛇添足': 'o',
@@ -31,11 +29,8 @@ export class level13 extends CodeWordGrid {
     '望梅止渴': 'o',
     '胸有成竹': 'o',
     '自相矛盾': 'o',
-  };
-
-  protected readonly colorTable: readonly string[] = [
+  },
+  colorTable: [
     'b4a4f1', 'f5e9a3', 'f3c29a', 'f3918e', 'ffb3cc', 'e7a9f1', 'aac9f2', 'aae6f2', 'a8e57c', 'acf2d0', '96abf3', 'f9fabc', 'd3e78c', 'c8d3f0', 'e8986a', 'ffd2d2',
-  ];
-}
-
-registerComponent('level13', level13);
+  ],
+};

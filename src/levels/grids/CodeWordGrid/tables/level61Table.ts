@@ -1,9 +1,9 @@
-import { registerComponent } from '../../../engine';
-import { CodeWordGrid, paletteSlots } from '../../common/CodeWordGrid';
+import type { CodeGridTable } from '../CodeGridTable';
+import { paletteSlots } from '../codeGridPalette';
 
-/** The 8-column in-code word grid of bundle level61. */
-export class level61 extends CodeWordGrid {
-  readonly shuzi: readonly string[] = [
+/** The 8-column word grid of bundle level61. */
+export const level61Table: CodeGridTable = {
+  shuzi: [
     '阴', '雨', '连', '昨', '乌', '云', '消', '融',
     '加', '交', '绵', '蒙', '蒙', '密', '雪', '雨',
     '风', '雪', '早', '细', '雨', '布', '冰', '过',
@@ -12,9 +12,8 @@ export class level61 extends CodeWordGrid {
     '明', '光', '春', '夕', '放', '齐', '花', '百',
     '朝', '季', '晚', '今', '山', '清', '水', '秀',
     '里', '万', '空', '晴', '冻', '地', '寒', '天',
-  ];
-
-  readonly chengyu: Readonly<Record<string, string>> = {
+  ],
+  chengyu: {
     '风和日丽': 'o',
     '万紫千红': 'o',
     '晴空万里': 'o',
@@ -29,9 +28,6 @@ export class level61 extends CodeWordGrid {
     '乌云密布': 'o',
     '阴雨连绵': 'o',
     '冰雪消融': 'o',
-  };
-
-  protected readonly colorTable: readonly string[] = paletteSlots(14);
-}
-
-registerComponent('level61', level61);
+  },
+  colorTable: paletteSlots(14),
+};

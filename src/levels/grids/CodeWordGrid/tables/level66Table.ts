@@ -1,9 +1,9 @@
-import { registerComponent } from '../../../engine';
-import { CodeWordGrid, paletteSlots } from '../../common/CodeWordGrid';
+import type { CodeGridTable } from '../CodeGridTable';
+import { paletteSlots } from '../codeGridPalette';
 
-/** The 9-column in-code word grid of bundle level66. */
-export class level66 extends CodeWordGrid {
-  readonly shuzi: readonly string[] = [
+/** The 9-column word grid of bundle level66. */
+export const level66Table: CodeGridTable = {
+  shuzi: [
     'A', 'T', '属', '金', '晓', '迎', '排', 'P', 'I',
     'R', '狗', '小', '鸡', '报', '新', '春', '相', 'G',
     'O', 'G', '年', 'R', 'O', 'H', '鼠', 'O', '相',
@@ -12,9 +12,8 @@ export class level66 extends CodeWordGrid {
     '位', '年', '兔', '生', 'R', '猴', '子', '命', '黄',
     '排', '虎', '老', '肖', 'E', 'G', 'I', '骏', '猪',
     '12', '神', '龙', '山', '羊', '一', 'T', '马', '肥',
-  ];
-
-  readonly chengyu: Readonly<Record<string, string>> = {
+  ],
+  chengyu: {
     '老鼠': 'o',
     '黄牛': 'o',
     '老虎': 'o',
@@ -35,9 +34,6 @@ export class level66 extends CodeWordGrid {
     'DOG': 'o',
     'TIGER': 'o',
     'HORSE': 'o',
-  };
-
-  protected readonly colorTable: readonly string[] = paletteSlots(20);
-}
-
-registerComponent('level66', level66);
+  },
+  colorTable: paletteSlots(20),
+};

@@ -1,9 +1,9 @@
-import { registerComponent } from '../../../engine';
-import { CodeWordGrid, paletteSlots } from '../../common/CodeWordGrid';
+import type { CodeGridTable } from '../CodeGridTable';
+import { paletteSlots } from '../codeGridPalette';
 
-/** The 9-column in-code word grid of bundle level64. */
-export class level64 extends CodeWordGrid {
-  readonly shuzi: readonly string[] = [
+/** The 9-column word grid of bundle level64. */
+export const level64Table: CodeGridTable = {
+  shuzi: [
     '核', '哈', '削', '维', '猴', '桃', '秋', '果', '飘',
     '子', '密', '蔗', 'C', '猕', '筐', '天', '瓜', '香',
     '椰', '瓜', '甘', '削', '鲜', '酸', '甜', '脆', '草',
@@ -12,9 +12,8 @@ export class level64 extends CodeWordGrid {
     '籽', '刀', '果', '苹', '莲', '榴', '叶', '碗', '籽',
     '龙', '果', '橘', '子', '脆', '洗', '柠', '果', '盒',
     '火', '萝', '菠', '鲜', '蕉', '香', '檬', '芒', '皮',
-  ];
-
-  readonly chengyu: Readonly<Record<string, string>> = {
+  ],
+  chengyu: {
     '维C': 'o',
     '苹果': 'o',
     '香蕉': 'o',
@@ -34,9 +33,6 @@ export class level64 extends CodeWordGrid {
     '椰子': 'o',
     '甘蔗': 'o',
     '秋天瓜果飘香': 'o',
-  };
-
-  protected readonly colorTable: readonly string[] = paletteSlots(19);
-}
-
-registerComponent('level64', level64);
+  },
+  colorTable: paletteSlots(19),
+};

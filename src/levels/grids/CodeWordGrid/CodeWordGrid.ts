@@ -1,19 +1,11 @@
-import { Node, Prefab, instantiate, type ComponentClass } from '../../engine';
-import { GameUtil } from '../../shell/control/GameUtil';
-import { MySoundMag } from '../../shell/control/MySoundMag';
-import { PopupMag } from '../../shell/control/PopupMag';
-import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
+import { Node, Prefab, instantiate, type ComponentClass } from '../../../engine';
+import { GameUtil } from '../../../shell/control/GameUtil';
+import { MySoundMag } from '../../../shell/control/MySoundMag';
+import { PopupMag } from '../../../shell/control/PopupMag';
+import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
+import { WordStrokeLevel } from '../../common/wordgrid/WordStrokeLevel';
+import type { CodeGridTable } from './CodeGridTable';
 import { CODE_GRID_ROWS, CodeWordGridItem } from './CodeWordGridItem';
-import { WordStrokeLevel } from './wordgrid/WordStrokeLevel';
-import { STROKE_PALETTE } from './wordgrid/strokePalette';
-
-/** The palette the in-code grids take their colour slots from. */
-export const CODE_GRID_PALETTE = STROKE_PALETTE;
-
-/** The palette from its start, repeated to that many slots. */
-export function paletteSlots(count: number): string[] {
-  return Array.from({ length: count }, (_, i) => CODE_GRID_PALETTE[i % CODE_GRID_PALETTE.length]);
-}
 
 // The cell class is abstract; getComponent only tests instanceof, so the cast is safe.
 const CELL = CodeWordGridItem as unknown as ComponentClass<CodeWordGridItem>;
@@ -22,20 +14,17 @@ const CELL = CodeWordGridItem as unknown as ComponentClass<CodeWordGridItem>;
 const CODE_GRID_SECONDS = 30;
 
 /**
- * A word grid whose cells, words and colour slots are constants of its level class. Strokes
- * begin only on the grid node; each find uses one colour slot and the level is won when
- * none is left. The count runs from the build and restarts the level at zero.
+ * The in-code word grid: its cells, words and colour slots are a table in code, one per
+ * bundle. Strokes begin only on the grid node; each find uses one colour slot and the level
+ * is won when none is left. The count runs from the build and restarts the level at zero.
  */
 export abstract class CodeWordGrid extends WordStrokeLevel<CodeWordGridItem> {
   layout: Node | null = null;
   /** The cell prefab. */
   item: Prefab | null = null;
 
-  /** Cell texts, row-major from the top left: 8 rows of 8 or 9. */
-  abstract readonly shuzi: readonly string[];
-  abstract readonly chengyu: Readonly<Record<string, string>>;
-  /** The colour slots; their number, not the number of words, is the number of finds that wins. */
-  protected abstract readonly colorTable: readonly string[];
+  /** The bundle's table. */
+  protected abstract get table(): CodeGridTable;
 
   /** Slots left by their index; a find deletes its slot, the others keep their indexes. */
   readonly colors = new Map<number, string>();
@@ -55,6 +44,18 @@ export abstract class CodeWordGrid extends WordStrokeLevel<CodeWordGridItem> {
 
   protected get colourSlots(): ReadonlyMap<number, string> {
     return this.colors;
+  }
+
+  get shuzi(): readonly string[] {
+    return this.table.shuzi;
+  }
+
+  get chengyu(): Readonly<Record<string, string>> {
+    return this.table.chengyu;
+  }
+
+  protected get colorTable(): readonly string[] {
+    return this.table.colorTable;
   }
 
   get columns(): number {

@@ -1,9 +1,9 @@
-import { registerComponent } from '../../../engine';
-import { CodeWordGrid, paletteSlots } from '../../common/CodeWordGrid';
+import type { CodeGridTable } from '../CodeGridTable';
+import { paletteSlots } from '../codeGridPalette';
 
-/** The 9-column in-code word grid of bundle level69. */
-export class level69 extends CodeWordGrid {
-  readonly shuzi: readonly string[] = [
+/** The 9-column word grid of bundle level69. */
+export const level69Table: CodeGridTable = {
+  shuzi: [
     'Q', 'S', 'R', 'E', 'H', 'C', 'A', 'E', 'T',
     'D', '校', '学', '到', '欢', '起', '走', 'E', 'L',
     'N', 'S', 'C', '来', '迎', '一', '友', 'P', 'P',
@@ -12,9 +12,8 @@ export class level69 extends CodeWordGrid {
     'A', 'F', '天', '一', 'I', 'M', 'O', 'L', 'D',
     'P', '快', '快', '每', '好', '新', 'L', 'L', 'X',
     'P', 'Y', '乐', '乐', '你', '世', '界', 'E', 'H',
-  ];
-
-  readonly chengyu: Readonly<Record<string, string>> = {
+  ],
+  chengyu: {
     'APPLE': 'o',
     'HELLO': 'o',
     'WORLD': 'o',
@@ -27,9 +26,6 @@ export class level69 extends CodeWordGrid {
     '好朋友一起走': 'o',
     '欢迎来到学校': 'o',
     '你好新世界': 'o',
-  };
-
-  protected readonly colorTable: readonly string[] = paletteSlots(12);
-}
-
-registerComponent('level69', level69);
+  },
+  colorTable: paletteSlots(12),
+};

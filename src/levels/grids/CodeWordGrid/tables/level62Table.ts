@@ -1,9 +1,9 @@
-import { registerComponent } from '../../../engine';
-import { CodeWordGrid, CODE_GRID_PALETTE } from '../../common/CodeWordGrid';
+import type { CodeGridTable } from '../CodeGridTable';
+import { CODE_GRID_PALETTE } from '../codeGridPalette';
 
-/** The 9-column in-code word grid of bundle level62 (one fewer slot than words: the level is won one find short of its list). */
-export class level62 extends CodeWordGrid {
-  readonly shuzi: readonly string[] = [
+/** The 9-column word grid of bundle level62 (one fewer slot than words: the level is won one find short of its list). */
+export const level62Table: CodeGridTable = {
+  shuzi: [
     '哈', '吗', '啊', '超', '嘛', '呀', 'P', 'K', '赛',
     'D', 'P', 'T', 'B', '光', 'X', 'T', 'I', 'S',
     'I', 'P', 'U', '影', '电', 'D', '3', 'S', 'O',
@@ -12,9 +12,8 @@ export class level62 extends CodeWordGrid {
     'O', '拉', '卡', 'N', 'V', '呢', '了', '腾', '维',
     'K', 'T', 'M', '吧', '的', '版', 'C', '泡', '生',
     '哦', 'A', 'V', 'I', 'P', 'Q', 'T', 'C', '素',
-  ];
-
-  readonly chengyu: Readonly<Record<string, string>> = {
+  ],
+  chengyu: {
     '卡拉OK': 'o',
     'T恤': 'o',
     'B超': 'o',
@@ -35,9 +34,6 @@ export class level62 extends CodeWordGrid {
     'ATM': 'o',
     'IT': 'o',
     'Q版': 'o',
-  };
-
-  protected readonly colorTable: readonly string[] = [...CODE_GRID_PALETTE, 'f3918e', 'ffd2d2'];
-}
-
-registerComponent('level62', level62);
+  },
+  colorTable: [...CODE_GRID_PALETTE, 'f3918e', 'ffd2d2'],
+};

@@ -1,7 +1,5 @@
-import { WordGridCell, type StrokeCallback } from './wordgrid/WordGridCell';
-import { areSideNeighbours } from './wordgrid/areSideNeighbours';
-
-export type CodeGridCallback = StrokeCallback;
+import { WordGridCell } from '../../common/wordgrid/WordGridCell';
+import { areSideNeighbours } from '../../common/wordgrid/areSideNeighbours';
 
 /** Rows of every in-code grid. */
 export const CODE_GRID_ROWS = 8;
@@ -12,8 +10,8 @@ export function isCodeGridNeighbour(a: number, b: number, columns: number): bool
 }
 
 /**
- * A cell of a grid whose words live in its level's code; the stroke reaches it through side
- * neighbours. Each level's cell class names its grid's width.
+ * A cell of an in-code word grid; the stroke reaches it through side neighbours. Each
+ * bundle's cell component knows its grid's width.
  */
 export abstract class CodeWordGridItem extends WordGridCell {
   protected abstract get columns(): number;

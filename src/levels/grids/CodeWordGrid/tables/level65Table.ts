@@ -1,9 +1,9 @@
-import { registerComponent } from '../../../engine';
-import { CodeWordGrid, paletteSlots } from '../../common/CodeWordGrid';
+import type { CodeGridTable } from '../CodeGridTable';
+import { paletteSlots } from '../codeGridPalette';
 
-/** The 8-column in-code word grid of bundle level65. */
-export class level65 extends CodeWordGrid {
-  readonly shuzi: readonly string[] = [
+/** The 8-column word grid of bundle level65. */
+export const level65Table: CodeGridTable = {
+  shuzi: [
     '依', '山', '尽', '头', '低', '月', '明', '望',
     '日', '乡', '故', '思', '霜', '下', '兴', '头',
     '白', '海', '流', '地', '上', '天', '亡', '举',
@@ -12,9 +12,8 @@ export class level65 extends CodeWordGrid {
     '白', '行', '明', '黄', '鹂', '晓', '诗', '闻',
     '鹭', '床', '前', '翠', '鸣', '觉', '春', '处',
     '上', '青', '天', '柳', '词', '不', '眠', '处',
-  ];
-
-  readonly chengyu: Readonly<Record<string, string>> = {
+  ],
+  chengyu: {
     '床前明月光': 'o',
     '疑是地上霜': 'o',
     '举头望明月': 'o',
@@ -26,9 +25,6 @@ export class level65 extends CodeWordGrid {
     '两个黄鹂鸣翠柳': 'o',
     '一行白鹭上青天': 'o',
     '天下兴亡匹夫有责': 'o',
-  };
-
-  protected readonly colorTable: readonly string[] = paletteSlots(11);
-}
-
-registerComponent('level65', level65);
+  },
+  colorTable: paletteSlots(11),
+};

@@ -1,0 +1,51 @@
+import { registerComponent } from '../../../engine';
+import { codeGridCellFor, codeGridFor } from './codeGridFor';
+import { level13Table } from './tables/level13Table';
+import { level61Table } from './tables/level61Table';
+import { level62Table } from './tables/level62Table';
+import { level64Table } from './tables/level64Table';
+import { level65Table } from './tables/level65Table';
+import { level66Table } from './tables/level66Table';
+import { level67Table } from './tables/level67Table';
+import { level68Table } from './tables/level68Table';
+import { level69Table } from './tables/level69Table';
+
+// The grid and cell components of the bundles whose grids are kept in code, under the names their prefabs give.
+export const level13 = codeGridFor('level13', level13Table);
+export const Level13Item = codeGridCellFor('Level13Item', level13Table);
+export const level61 = codeGridFor('level61', level61Table);
+export const Level61Item = codeGridCellFor('Level61Item', level61Table);
+export const level62 = codeGridFor('level62', level62Table);
+export const Level62Item = codeGridCellFor('Level62Item', level62Table);
+export const level64 = codeGridFor('level64', level64Table);
+export const Level64Item = codeGridCellFor('Level64Item', level64Table);
+export const level65 = codeGridFor('level65', level65Table);
+export const Level65Item = codeGridCellFor('Level65Item', level65Table);
+export const level66 = codeGridFor('level66', level66Table);
+export const Level66Item = codeGridCellFor('Level66Item', level66Table);
+export const level67 = codeGridFor('level67', level67Table);
+export const Level67Item = codeGridCellFor('Level67Item', level67Table);
+export const level68 = codeGridFor('level68', level68Table);
+export const Level68Item = codeGridCellFor('Level68Item', level68Table);
+export const level69 = codeGridFor('level69', level69Table);
+export const Level69Item = codeGridCellFor('Level69Item', level69Table);
+
+// Literal names: the build finds which chunk registers which component by these calls.
+registerComponent('level13', level13);
+registerComponent('Level13Item', Level13Item);
+registerComponent('level61', level61);
+registerComponent('Level61Item', Level61Item);
+registerComponent('level62', level62);
+registerComponent('Level62Item', Level62Item);
+registerComponent('level64', level64);
+registerComponent('Level64Item', Level64Item);
+registerComponent('level65', level65);
+registerComponent('Level65Item', Level65Item);
+registerComponent('level66', level66);
+registerComponent('Level66Item', Level66Item);
+registerComponent('level67', level67);
+registerComponent('Level67Item', Level67Item);
+registerComponent('level68', level68);
+registerComponent('Level68Item', Level68Item);
+registerComponent('level69', level69);
+registerComponent('Level69Item', Level69Item);

@@ -1,2 +1,0 @@
-import './Level13Item';
-import './level13';

@@ -1,2 +1,0 @@
-import './Level61Item';
-import './level61';

@@ -1,2 +1,0 @@
-import './Level62Item';
-import './level62';

@@ -1,2 +1,0 @@
-import './Level64Item';
-import './level64';

@@ -1,2 +1,0 @@
-import './Level65Item';
-import './level65';

@@ -1,2 +1,0 @@
-import './Level66Item';
-import './level66';

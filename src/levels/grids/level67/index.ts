@@ -1,2 +1,0 @@
-import './Level67Item';
-import './level67';

@@ -1,2 +1,0 @@
-import './Level68Item';
-import './level68';

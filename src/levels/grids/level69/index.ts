@@ -1,2 +1,0 @@
-import './Level69Item';
-import './level69';

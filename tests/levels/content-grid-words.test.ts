@@ -31,6 +31,13 @@ describe('traceable dictionary words of the word grids', () => {
     expect(GRIDS.flatMap((g) => staleLetStand(g).map((w) => `${g.bundle} ${w}`))).toEqual([]);
   });
 
+  it('names a weather word traced through a filler, and not a stroke along part of a listed word', () => {
+    // 雷 阵 雨
+    // 晴 天 下   (雷阵雨 and 晴天 listed, 下 a filler: 阵雨 is 雷阵雨 begun, 下雨 a word refused)
+    const fixture: TracedGrid = { bundle: 'level85', shuzi: [...'雷阵雨晴天下'], columns: 3, words: ['雷阵雨', '晴天'], joins: sideJoins };
+    expect(refusedOnTheme(fixture).map((t) => t.slice(0, t.indexOf(':')))).toEqual(['下雨 (cells 6*-3)']);
+  });
+
   it.each(GRIDS.map((g) => [g.bundle, g] as const))('%s: no word of its theme can be traced that the grid refuses', (_bundle, g) => {
     expect(refusedOnTheme(g)).toEqual([]);
   });

@@ -1,15 +1,13 @@
-import { Component, JsonAsset, Node, SpriteFrame, globalEvents, registerComponent } from '../engine';
+import { Component, JsonAsset, Node, SpriteFrame, registerComponent } from '../engine';
 import { collisionManager } from '../engine/collision';
-import { GameEventName } from '../shell/control/GameEventName';
 import { GameUtil } from '../shell/control/GameUtil';
 import { MySoundMag } from '../shell/control/MySoundMag';
-import { PopupMag } from '../shell/control/PopupMag';
-import { GameResourcesPath } from '../shell/data/GameResourcesPath';
 import { CUSTOM_EVENT_NAME, NODE_POOL_NAME } from './game/Common/Constant';
 import eventEmitter from './game/Common/EventEmitter';
 import { type LocalData, freshLocalData, observe } from './game/Common/LocalData';
 import { type MapInfo, countBlocks, readMapInfo } from './game/Common/MapData';
 import { NodePool } from './game/Libraries/NodePool';
+import { LevelRoad } from '../shell/control/LevelRoad';
 
 const COLOR_LIST: readonly string[] = [
   'e0c1e9', 'b099de', 'b4ddac', 'a1beb1', '6b6db8', '8bb3f3', 'f7c7e3', 'f6feaf', 'c98674', '9ad6e1', 'f7ad66', '609cc2',
@@ -72,7 +70,7 @@ export class level115 extends Component {
     if (this.gameOverFlag) return;
     this.gameOverFlag = true;
     MySoundMag.instance.stopBGM();
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    LevelRoad.win();
     eventEmitter().emit(CUSTOM_EVENT_NAME.onGameComplete);
   }
 
@@ -83,7 +81,7 @@ export class level115 extends Component {
   }
 
   private resetLevel(): void {
-    globalEvents.emit(GameEventName.GAME_RESET_DEL);
+    LevelRoad.restart();
   }
 
   /** The Game scene's hint button: a child of the node that hosts the level's host. */

@@ -43,6 +43,20 @@ describe('layers import only downward', () => {
     expect(wrong).toEqual([]);
   });
 
+  it('levels reach the success card, restarts, the lock, clips and popup pauses only through LevelRoad', () => {
+    const byHand = /GameResourcesPath\.gamesucess|GameEventName\.(LOCK_SCREEN|GAME_RESET_DEL|POP_CHANG_OPEN|POP_CHANG_CLOSE)|\.(playSound|stopNameSound)\(/;
+    const wrong = ['levels', 'tilematch'].flatMap((folder) =>
+      (readdirSync(path.join(SRC, folder), { recursive: true }) as string[])
+        .filter((rel) => rel.endsWith('.ts'))
+        .flatMap((rel) =>
+          readFileSync(path.join(SRC, folder, rel), 'utf8')
+            .split('\n')
+            .flatMap((line, i) => (byHand.test(line) ? [`${folder}/${rel}:${i + 1}: ${line.trim()}`] : [])),
+        ),
+    );
+    expect(wrong).toEqual([]);
+  });
+
   it('levels live in a folder of their kind', () => {
     const kinds = readdirSync(path.join(SRC, 'levels')).sort();
     expect(kinds).toEqual(['answers', 'arcade', 'common', 'grids', 'story']);

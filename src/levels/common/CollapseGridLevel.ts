@@ -1,15 +1,13 @@
-import { Node, ParticleBurst, Size, Vec2, globalEvents, tween, type ComponentClass } from '../../engine';
-import { GameEventName } from '../../shell/control/GameEventName';
+import { Node, ParticleBurst, Size, Vec2, tween, type ComponentClass } from '../../engine';
 import { GameUtil } from '../../shell/control/GameUtil';
 import { EventCenter } from '../../shell/control/event/EventCenter';
-import { MySoundMag } from '../../shell/control/MySoundMag';
-import { PopupMag } from '../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
 import { CELLS_CLEARED, COLUMNS_EMPTIED, CollapseGridItem, MOVE_SECONDS, type ClearRecord, type CollapseGridHost } from './CollapseGridItem';
 import type { WordGridData } from './WordGridData';
 import { WordStrokeLevel } from './wordgrid/WordStrokeLevel';
 import { STROKE_PALETTE } from './wordgrid/strokePalette';
 import { writeHexColour } from './wordgrid/writeHexColour';
+import { LevelRoad } from '../../shell/control/LevelRoad';
 
 /** Stroke colours: word k takes colour k mod 18, so equal colours can meet. */
 export const COLLAPSE_COLOR_LIST: readonly string[] = [...STROKE_PALETTE, 'b4a4f1'];
@@ -125,7 +123,7 @@ export abstract class CollapseGridLevel extends WordStrokeLevel<CollapseGridItem
   }
 
   protected onWordFound(word: string): void {
-    MySoundMag.instance.playSound('level13/成功', GameResourcesPath.res1);
+    LevelRoad.playClip('level13/成功', GameResourcesPath.res1);
     this.playWord(word);
     const colour = this.colors.get(this.colorId) ?? this.nowColor;
     this.colors.delete(this.colorId);
@@ -154,7 +152,7 @@ export abstract class CollapseGridLevel extends WordStrokeLevel<CollapseGridItem
       const column = Number(key);
       this.curConentNumData[column] -= record[column].num;
     }
-    globalEvents.emit(GameEventName.LOCK_SCREEN, true);
+    LevelRoad.lock(true);
     // Scheduled with the falls, so it runs in their last frame, after they have recorded their places.
     this.scheduleOnce(this.afterFall, MOVE_SECONDS);
   }
@@ -188,7 +186,7 @@ export abstract class CollapseGridLevel extends WordStrokeLevel<CollapseGridItem
   }
 
   private afterFall(): void {
-    globalEvents.emit(GameEventName.LOCK_SCREEN, false);
+    LevelRoad.lock(false);
     this.checkUpdateGridData();
     const empty: number[] = [];
     this.curConentNumData.forEach((n, c) => {
@@ -196,16 +194,16 @@ export abstract class CollapseGridLevel extends WordStrokeLevel<CollapseGridItem
     });
     if (empty.length === 0) return;
     EventCenter.emit(COLUMNS_EMPTIED, empty);
-    globalEvents.emit(GameEventName.LOCK_SCREEN, true);
+    LevelRoad.lock(true);
     this.scheduleOnce(this.afterShift, MOVE_SECONDS);
   }
 
   private afterShift(): void {
-    globalEvents.emit(GameEventName.LOCK_SCREEN, false);
+    LevelRoad.lock(false);
     this.checkUpdateGridData();
   }
 
   private openSuccess(): void {
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    LevelRoad.win();
   }
 }

@@ -1,11 +1,10 @@
 import { EventTouch, Label, Layout, Node, NodeEventType, instantiate, type Vec2 } from '../../engine';
 import { GameUtil } from '../../shell/control/GameUtil';
-import { MySoundMag } from '../../shell/control/MySoundMag';
-import { PopupMag } from '../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
 import { dragInsertRule, insertResults } from './DragInsertRule';
 import { LevelCountdownFrame } from './LevelCountdownFrame';
 import { AnswerFeedback } from './answer/AnswerFeedback';
+import { LevelRoad } from '../../shell/control/LevelRoad';
 
 /** The levelData of the title insertion: per question a title, its candidates joined by "," and the answer. */
 export interface InsertRoundData {
@@ -150,14 +149,14 @@ export abstract class InsertRoundLevel extends LevelCountdownFrame {
     this.showTitle(text);
     this.IsClick = false;
     if (text === q.answer) {
-      MySoundMag.instance.playSound(AnswerFeedback.rightSound, GameResourcesPath.res1);
+      LevelRoad.playClip(AnswerFeedback.rightSound, GameResourcesPath.res1);
       this.showLevelAni('findRight', () => {
         this.NowIndex += 1;
         this.IsClick = true;
         this.initGame();
       });
     } else {
-      MySoundMag.instance.playSound(AnswerFeedback.wrongSound, GameResourcesPath.res1);
+      LevelRoad.playClip(AnswerFeedback.wrongSound, GameResourcesPath.res1);
       this.showLevelAni('findWrong', () => {
         this.showTitle(q.top);
         this.IsClick = true;
@@ -194,7 +193,7 @@ export abstract class InsertRoundLevel extends LevelCountdownFrame {
     if (this.#won) return;
     this.#won = true;
     this.stopTimeCounter();
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    LevelRoad.win();
   }
 
   /** Reads the data and checks the prefab once; null (with a message and the load toast) when unusable. */

@@ -1,6 +1,4 @@
-import { Component, type ComponentClass, EventTouch, JsonAsset, Label, Node, NodeEventType, Prefab, componentName, describeNode, globalEvents, instantiate, tween } from '../../engine';
-import { GameEventName } from '../../shell/control/GameEventName';
-import { MySoundMag } from '../../shell/control/MySoundMag';
+import { Component, type ComponentClass, EventTouch, JsonAsset, Label, Node, NodeEventType, Prefab, componentName, describeNode, instantiate, tween } from '../../engine';
 import { PopupMag } from '../../shell/control/PopupMag';
 import { ResourcesMag } from '../../shell/control/ResourcesMag';
 import { GamePlatform } from '../../shell/control/platform/GamePlatform';
@@ -8,6 +6,7 @@ import type { ConfirmPopupData } from '../../shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
 import { GlobalData } from '../../shell/data/GlobalData';
 import { GmData } from '../../shell/data/GmData';
+import { LevelRoad } from '../../shell/control/LevelRoad';
 
 /** Seconds one rewarded video buys. */
 export const EXTRA_SECONDS = 90;
@@ -68,13 +67,11 @@ export abstract class LevelCountdownFrame extends Component {
   }
 
   onEnable(): void {
-    globalEvents.on(GameEventName.POP_CHANG_OPEN, this.openPop, this);
-    globalEvents.on(GameEventName.POP_CHANG_CLOSE, this.closePop, this);
+    LevelRoad.listenPopups(this.openPop, this.closePop, this);
   }
 
   onDisable(): void {
-    globalEvents.off(GameEventName.POP_CHANG_OPEN, this.openPop, this);
-    globalEvents.off(GameEventName.POP_CHANG_CLOSE, this.closePop, this);
+    LevelRoad.unlistenPopups(this.openPop, this.closePop, this);
   }
 
   onDestroy(): void {
@@ -103,7 +100,7 @@ export abstract class LevelCountdownFrame extends Component {
     this.timeDie -= 1;
     if (this.time) this.time.string = '时间:' + this.timeDie;
     if (this.clockWarning && this.timeDie <= CLOCK_SECONDS) {
-      MySoundMag.instance.playSound('common/钟表', GameResourcesPath.res1);
+      LevelRoad.playClip('common/钟表', GameResourcesPath.res1);
       const btn = this.#addTimeBtn;
       if (btn) tween(btn).to(0.2, { scale: 1.1 }).to(0.2, { scale: 1 }).start();
     }
@@ -123,7 +120,7 @@ export abstract class LevelCountdownFrame extends Component {
   }
 
   onResetGame(): void {
-    globalEvents.emit(GameEventName.GAME_RESET_DEL);
+    LevelRoad.restart();
   }
 
   /**

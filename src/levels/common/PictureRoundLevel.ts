@@ -1,12 +1,10 @@
-import { EditBox, Label, Node, NodeEventType, Prefab, clock, globalEvents, instantiate } from '../../engine';
-import { GameEventName } from '../../shell/control/GameEventName';
+import { EditBox, Label, Node, NodeEventType, Prefab, clock, instantiate } from '../../engine';
 import { GameUtil } from '../../shell/control/GameUtil';
-import { MySoundMag } from '../../shell/control/MySoundMag';
-import { PopupMag } from '../../shell/control/PopupMag';
 import { GamePlatform } from '../../shell/control/platform/GamePlatform';
 import { GameResourcesPath } from '../../shell/data/GameResourcesPath';
 import { LevelCountdownFrame } from './LevelCountdownFrame';
 import { AnswerFeedback } from './answer/AnswerFeedback';
+import { LevelRoad } from '../../shell/control/LevelRoad';
 
 /** The three picture prefabs of a picture-guess level. */
 export type PictureKey = 'TopBg1' | 'TopBg2' | 'TopBg3';
@@ -102,7 +100,7 @@ export abstract class PictureRoundLevel extends LevelCountdownFrame {
 
   onClickEdit(): void {
     if (this.NewLabel) this.NewLabel.string = '';
-    globalEvents.emit(GameEventName.LOCK_SCREEN, false);
+    LevelRoad.lock(false);
     this.edibox?.focus();
     this.offtime = clock.now();
   }
@@ -137,7 +135,7 @@ export abstract class PictureRoundLevel extends LevelCountdownFrame {
     this.#judging = true;
     const right = this.NewLabel!.string === answers[this.NowIndex];
     if (right) this.NowIndex += 1;
-    MySoundMag.instance.playSound(right ? AnswerFeedback.rightSound : AnswerFeedback.wrongSound, GameResourcesPath.res1);
+    LevelRoad.playClip(right ? AnswerFeedback.rightSound : AnswerFeedback.wrongSound, GameResourcesPath.res1);
     this.showLevelAni(right ? 'findRight' : 'findWrong', () => {
       this.#judging = false;
       const box = this.edibox!;
@@ -165,7 +163,7 @@ export abstract class PictureRoundLevel extends LevelCountdownFrame {
     if (this.#won) return;
     this.#won = true;
     this.stopTimeCounter();
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    LevelRoad.win();
   }
 
   /** Reads the data and checks the prefab once; null (with a message and the load toast) when unusable. */

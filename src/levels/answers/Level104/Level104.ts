@@ -1,9 +1,7 @@
-import { Component, EditBox, JsonAsset, Label, Node, Sprite, globalEvents, instantiate, registerComponent } from '../../../engine';
-import { GameEventName } from '../../../shell/control/GameEventName';
+import { Component, EditBox, JsonAsset, Label, Node, Sprite, instantiate, registerComponent } from '../../../engine';
 import { GameUtil } from '../../../shell/control/GameUtil';
-import { PopupMag } from '../../../shell/control/PopupMag';
-import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { AnswerSet, TypedAnswerInput, readAnswerSetData } from '../../common/typed';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 
 /** Typed answers of a set: each accepted one fills the next slot, as pictures or as text. */
@@ -106,12 +104,12 @@ export class Level104 extends Component {
   /** Locks input and opens the success card once; later entries are refused by the lock and the flag. */
   private win(): void {
     this.#won = true;
-    globalEvents.emit(GameEventName.LOCK_SCREEN, true);
+    LevelRoad.lock(true);
     this.scheduleOnce(this.openSuccess, 1);
   }
 
   private openSuccess(): void {
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    LevelRoad.win();
   }
 }
 

@@ -1,22 +1,8 @@
-import {
-  Component,
-  EditBox,
-  type EventMouseWheel,
-  type EventTouch,
-  JsonAsset,
-  Label,
-  Node,
-  NodeEventType,
-  game,
-  globalEvents,
-  registerComponent,
-} from '../../../engine';
-import { GameEventName } from '../../../shell/control/GameEventName';
+import { Component, EditBox, type EventMouseWheel, type EventTouch, JsonAsset, Label, Node, NodeEventType, game, registerComponent } from '../../../engine';
 import { GameUtil } from '../../../shell/control/GameUtil';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
-import { PopupMag } from '../../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { AnswerSet, PictureViewer, TypedAnswerInput, readAnswerSetData } from '../../common/typed';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 
 /** Typed whole answers of a set, found in a picture that the player zooms and pans. */
@@ -109,12 +95,12 @@ export class Level132 extends Component {
     else if (verdict === 'repeat') GameUtil.showTip('已经填写过该答案');
     else {
       this.showAnswer(set.answerNum - 1, text);
-      MySoundMag.instance.playSound('level57/放置正确', GameResourcesPath.res1);
+      LevelRoad.playClip('level57/放置正确', GameResourcesPath.res1);
     }
     this.#input.take();
     if (verdict === 'right' && set.complete) {
       this.#won = true;
-      globalEvents.emit(GameEventName.LOCK_SCREEN, true);
+      LevelRoad.lock(true);
       this.scheduleOnce(this.openSuccess, 1);
     }
   }
@@ -128,7 +114,7 @@ export class Level132 extends Component {
   }
 
   private openSuccess(): void {
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    LevelRoad.win();
   }
 }
 

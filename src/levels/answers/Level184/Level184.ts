@@ -1,20 +1,8 @@
-import {
-  Component,
-  type EventMouseWheel,
-  type EventTouch,
-  JsonAsset,
-  Label,
-  Node,
-  NodeEventType,
-  game,
-  registerComponent,
-  tween,
-} from '../../../engine';
+import { Component, type EventMouseWheel, type EventTouch, JsonAsset, Label, Node, NodeEventType, game, registerComponent, tween } from '../../../engine';
 import { GameUtil } from '../../../shell/control/GameUtil';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
-import { PopupMag } from '../../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { PictureViewer } from '../../common/typed';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /** The child of "Answer6" that shows the figure inside that hotspot. */
 export const FIGURE_INSIDE = 'figureShow';
@@ -140,7 +128,7 @@ export class Level184 extends Component {
   /** Plays a voice line unless one started less than 500 ms ago. */
   PlaySound(name: string): void {
     if (this.#isPlaySound) return;
-    MySoundMag.instance.playSound(`level184/${name}`, GameResourcesPath.res1);
+    LevelRoad.playClip(`level184/${name}`, GameResourcesPath.res1);
     this.#isPlaySound = true;
     // A component timeout: it dies with the level instead of acting on a destroyed one.
     this.setTimeout(() => {
@@ -215,7 +203,7 @@ export class Level184 extends Component {
   }
 
   private openSuccess(): void {
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    LevelRoad.win();
   }
 }
 

@@ -1,17 +1,8 @@
-import {
-  type ArmatureDisplay,
-  type ArmatureEvent,
-  Component,
-  type Node,
-  NodeEventType,
-  Vec2,
-  globalEvents,
-  registerComponent,
-  tween,
-} from '../../../engine';
+import { type ArmatureDisplay, type ArmatureEvent, Component, type Node, NodeEventType, Vec2, globalEvents, registerComponent, tween } from '../../../engine';
 import { GameEventName } from '../../../shell/control/GameEventName';
 import type { TouchClick } from '../../../shell/scripts/game/TouchClick';
 import { type SentenceTileHost, sentenceTileHost, tapPulse } from '../../common/answer/SentenceTileHost';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 const IDLE = 'daiji';
 const EAT = 'chi';
@@ -110,7 +101,7 @@ export class Level23 extends Component {
     // World boxes: the figure and the tile need not share a parent.
     if (!this.nvshenNode.getBoundingBoxToWorld().intersects(tile.getBoundingBoxToWorld())) return;
     this.#fed = true;
-    globalEvents.emit(GameEventName.LOCK_SCREEN, true);
+    LevelRoad.lock(true);
     this.nvshen.playAnimation(EAT, 1);
   }
 
@@ -129,7 +120,7 @@ export class Level23 extends Component {
       .delay(COMMA_DELAY)
       .to(COMMA_TIME, { opacity: 255, x: comma.x + COMMA_SHIFT })
       .call(() => {
-        globalEvents.emit(GameEventName.LOCK_SCREEN, false);
+        LevelRoad.lock(false);
         this.#host?.shuaZuobiao();
       })
       .start();

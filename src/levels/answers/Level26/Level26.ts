@@ -1,24 +1,12 @@
-import {
-  Component,
-  Node,
-  type Prefab,
-  Sprite,
-  type SpriteFrame,
-  globalEvents,
-  random,
-  registerComponent,
-  tween,
-  view,
-} from '../../../engine';
+import { Component, Node, type Prefab, Sprite, type SpriteFrame, globalEvents, random, registerComponent, tween, view } from '../../../engine';
 import { GameEventName } from '../../../shell/control/GameEventName';
 import { GameUtil } from '../../../shell/control/GameUtil';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
 import { NodePoolMag } from '../../../shell/control/NodePoolMag';
-import { PopupMag } from '../../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import type { TouchClick } from '../../../shell/scripts/game/TouchClick';
 import { COMMA, Level26Fu, SLASH } from './Level26Fu';
 import { Level26Zi } from './Level26Zi';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 type PictureTable = Readonly<Record<string, number>>;
 
@@ -136,7 +124,7 @@ export class Level26 extends Component {
   onClickDaan(): void {
     if (!this.#ready || this.#ended) return;
     this.#ended = true;
-    if (this.sentence() === this.zengque) PopupMag.instance.open(GameResourcesPath.gamesucess);
+    if (this.sentence() === this.zengque) LevelRoad.win();
     else this.fangPi();
   }
 
@@ -147,9 +135,9 @@ export class Level26 extends Component {
 
   /** The fail: the cloud grows, the rows fly off spinning, and the level restarts. */
   fangPi(): void {
-    MySoundMag.instance.playSound(FART_SOUND, GameResourcesPath.res1);
+    LevelRoad.playClip(FART_SOUND, GameResourcesPath.res1);
     if (this.pi) tween(this.pi).to(CLOUD_TIME, { scale: 1 }).start();
-    globalEvents.emit(GameEventName.LOCK_SCREEN, true);
+    LevelRoad.lock(true);
     this.scheduleOnce(this.flyRows, FLY_DELAY);
     this.scheduleOnce(this.restartAfterFail, RESET_DELAY);
   }
@@ -170,14 +158,14 @@ export class Level26 extends Component {
     }
     this.saveNodes.length = 0;
     this.requestReset();
-    globalEvents.emit(GameEventName.LOCK_SCREEN, false);
+    LevelRoad.lock(false);
   }
 
   /** One restart per level: the button during the fail does not add a second. */
   private requestReset(): void {
     if (this.#resetAsked) return;
     this.#resetAsked = true;
-    globalEvents.emit(GameEventName.GAME_RESET_DEL);
+    LevelRoad.restart();
   }
 
   private picture(zi: string): SpriteFrame | null {
@@ -190,7 +178,7 @@ export class Level26 extends Component {
     if (!this.ownsTool(piece.node)) return;
     if (!this.isplay) {
       this.isplay = true;
-      MySoundMag.instance.playSound(DRAG_SOUND, GameResourcesPath.res1);
+      LevelRoad.playClip(DRAG_SOUND, GameResourcesPath.res1);
     }
     const img = piece.node.getChildByName('img');
     if (img) img.active = true;
@@ -211,7 +199,7 @@ export class Level26 extends Component {
       const p = cell.convertToWorldSpaceAR({ x: 0, y: 0 });
       if (Math.hypot(p.x - at.x, p.y - at.y) >= REACH) continue;
       gap.setNowFuhao(mark, code);
-      MySoundMag.instance.playSound(SNAP_SOUND, GameResourcesPath.res1);
+      LevelRoad.playClip(SNAP_SOUND, GameResourcesPath.res1);
       return;
     }
   }

@@ -1,11 +1,9 @@
-import { Component, EditBox, Node, Prefab, globalEvents, registerComponent } from '../../../engine';
-import { GameEventName } from '../../../shell/control/GameEventName';
+import { Component, EditBox, Node, Prefab, registerComponent } from '../../../engine';
 import { GameUtil } from '../../../shell/control/GameUtil';
 import { NodePoolMag } from '../../../shell/control/NodePoolMag';
-import { PopupMag } from '../../../shell/control/PopupMag';
-import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { type CharTable, DEFAULT_CHAR_TABLE, Level37Zi, PictureTurn, TypedAnswerInput } from '../../common/typed';
 import { level37Table } from './Level37Tables';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /** Characters hidden in a turnable picture: each one typed adds its tile to a row. */
 export class Level37 extends Component {
@@ -74,7 +72,7 @@ export class Level37 extends Component {
     this.#input.take();
     if (id !== undefined && !this.#won && this.#ids >= this.#zifustr.size - this.shaocount) {
       this.#won = true;
-      globalEvents.emit(GameEventName.LOCK_SCREEN, true);
+      LevelRoad.lock(true);
       this.scheduleOnce(this.openSuccess, 1);
     }
   }
@@ -92,7 +90,7 @@ export class Level37 extends Component {
   }
 
   private openSuccess(): void {
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    LevelRoad.win();
   }
 }
 

@@ -1,8 +1,6 @@
-import { Component, EditBox, Node, globalEvents, registerComponent } from '../../../engine';
-import { GameEventName } from '../../../shell/control/GameEventName';
-import { PopupMag } from '../../../shell/control/PopupMag';
-import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
+import { Component, EditBox, Node, registerComponent } from '../../../engine';
 import { TypedAnswerInput } from '../../common/typed';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /** The one character that the pictured parts compose, typed. */
 export class Level47 extends Component {
@@ -35,15 +33,15 @@ export class Level47 extends Component {
     if ([...typed][0] === this.zistr) {
       this.#won = true;
       if (this.daan) this.daan.active = true;
-      globalEvents.emit(GameEventName.LOCK_SCREEN, true);
+      LevelRoad.lock(true);
       this.scheduleOnce(this.openSuccess, 1);
     } else TypedAnswerInput.wrongEntry(true);
     this.#input.take();
   }
 
   private openSuccess(): void {
-    globalEvents.emit(GameEventName.LOCK_SCREEN, false);
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    LevelRoad.lock(false);
+    LevelRoad.win();
   }
 }
 

@@ -1,10 +1,9 @@
-import { Component, type EventTouch, type Node, type Sprite, globalEvents, registerComponent } from '../../../engine';
-import { GameEventName } from '../../../shell/control/GameEventName';
+import { Component, type EventTouch, type Node, type Sprite, registerComponent } from '../../../engine';
 import { GameUtil } from '../../../shell/control/GameUtil';
 import { MySoundMag } from '../../../shell/control/MySoundMag';
-import { PopupMag } from '../../../shell/control/PopupMag';
 import { TTAPI } from '../../../shell/control/platform/tt/TTAPI';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 interface SongSetting {
   layoutcount: readonly number[];
@@ -52,13 +51,11 @@ export class Level52 extends Component {
   #resetAsked = false;
 
   onEnable(): void {
-    globalEvents.on(GameEventName.POP_CHANG_OPEN, this.onPopupOpen, this);
-    globalEvents.on(GameEventName.POP_CHANG_CLOSE, this.onPopupClose, this);
+    LevelRoad.listenPopups(this.onPopupOpen, this.onPopupClose, this);
   }
 
   onDisable(): void {
-    globalEvents.off(GameEventName.POP_CHANG_OPEN, this.onPopupOpen, this);
-    globalEvents.off(GameEventName.POP_CHANG_CLOSE, this.onPopupClose, this);
+    LevelRoad.unlistenPopups(this.onPopupOpen, this.onPopupClose, this);
   }
 
   start(): void {
@@ -110,12 +107,12 @@ export class Level52 extends Component {
   jiesuan(): void {
     if (this.#judged) return;
     this.#judged = true;
-    globalEvents.emit(GameEventName.LOCK_SCREEN, true);
+    LevelRoad.lock(true);
     this.stopSong();
     if (this.slotString() === this.daan) {
       this.scheduleOnce(this.openSuccess, RESULT_DELAY);
     } else {
-      MySoundMag.instance.playSound(WRONG_SOUND, GameResourcesPath.res1);
+      LevelRoad.playClip(WRONG_SOUND, GameResourcesPath.res1);
       TTAPI.zhendong();
       this.scheduleOnce(this.requestReset, RESULT_DELAY);
     }
@@ -183,14 +180,14 @@ export class Level52 extends Component {
   }
 
   private openSuccess(): void {
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    LevelRoad.win();
   }
 
   /** One restart per level. */
   private requestReset(): void {
     if (this.#resetAsked) return;
     this.#resetAsked = true;
-    globalEvents.emit(GameEventName.GAME_RESET_DEL);
+    LevelRoad.restart();
   }
 }
 

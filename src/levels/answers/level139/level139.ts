@@ -1,24 +1,10 @@
-import { EventTouch, Label, Node, NodeEventType, Prefab, ScrollView, globalEvents, instantiate, registerComponent } from '../../../engine';
-import { GameEventName } from '../../../shell/control/GameEventName';
+import { EventTouch, Label, Node, NodeEventType, Prefab, ScrollView, instantiate, registerComponent } from '../../../engine';
 import { GameUtil } from '../../../shell/control/GameUtil';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
-import { PopupMag } from '../../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { LevelCountdownFrame } from '../../common/LevelCountdownFrame';
 import { ChatItem_139 } from './ChatItem_139';
-import {
-  MAX_CHOICES,
-  NEXT_MARK,
-  bubblesOf,
-  findRecord,
-  lineEnding,
-  parseChatOptions,
-  readChatTalkData,
-  shownText,
-  validateChatTalk,
-  type ChatOptions,
-  type ChatTalkRecord,
-} from './ChatTalkData';
+import { MAX_CHOICES, NEXT_MARK, bubblesOf, findRecord, lineEnding, parseChatOptions, readChatTalkData, shownText, validateChatTalk, type ChatOptions, type ChatTalkRecord } from './ChatTalkData';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 export const PLAYER = '玩家';
 export const ROBOT = '机器人';
@@ -133,7 +119,7 @@ export class level139 extends LevelCountdownFrame {
   ChatItem(): void {
     const rec = this.NowTalkData;
     if (!rec || this.#ended) return;
-    MySoundMag.instance.playSound('level139/聊天音效', GameResourcesPath.res1);
+    LevelRoad.playClip('level139/聊天音效', GameResourcesPath.res1);
     const player = this.#playerSpeaking;
     const bubble = instantiate((player ? this.ChatRight : this.ChatLeft)!);
     this.content!.addChild(bubble);
@@ -291,10 +277,10 @@ export class level139 extends LevelCountdownFrame {
     this.ClickOptionCallBack();
     if (win) {
       this.stopTimeCounter();
-      this.#endTimeout = this.setTimeout(() => PopupMag.instance.open(GameResourcesPath.gamesucess), END_MS);
+      this.#endTimeout = this.setTimeout(() => LevelRoad.win(), END_MS);
     } else {
       if (this.fail) this.fail.active = true;
-      this.#endTimeout = this.setTimeout(() => globalEvents.emit(GameEventName.GAME_RESET_DEL), END_MS);
+      this.#endTimeout = this.setTimeout(() => LevelRoad.restart(), END_MS);
     }
   }
 

@@ -1,14 +1,12 @@
 import { EventTouch, Label, Node, NodeEventType, Sprite, SpriteFrame, globalEvents, registerComponent, tween } from '../../../engine';
-import { GameEventName } from '../../../shell/control/GameEventName';
 import { GameUtil } from '../../../shell/control/GameUtil';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
-import { PopupMag } from '../../../shell/control/PopupMag';
 import { GamePlatform } from '../../../shell/control/platform/GamePlatform';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { LevelCountdownFrame } from '../../common/LevelCountdownFrame';
 import { AnswerFeedback } from '../../common/answer/AnswerFeedback';
 import { readIdiomFillData, type IdiomQuestion } from './IdiomFillData';
 import { CLICK_TEXT, Level150Item, SHOW_PINYIN } from './Level150Item';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /** The explanation sits after the idiom's name on the panel's first line. */
 const TIPS_INDENT = ' '.repeat(13);
@@ -91,13 +89,13 @@ export class level150 extends LevelCountdownFrame {
       btn.active = false;
     }
     if (frame.name === q.answer) {
-      MySoundMag.instance.playSound(AnswerFeedback.rightSound, GameResourcesPath.res1);
+      LevelRoad.playClip(AnswerFeedback.rightSound, GameResourcesPath.res1);
       this.showLevelAni('findRight', () => {
         globalEvents.emit(SHOW_PINYIN);
         this.showTipsAni();
       });
     } else {
-      MySoundMag.instance.playSound(AnswerFeedback.wrongSound, GameResourcesPath.res1);
+      LevelRoad.playClip(AnswerFeedback.wrongSound, GameResourcesPath.res1);
       this.showLevelAni('findWrong', () => {
         this.gameStartFlag = false;
         this.Revive!.active = true;
@@ -128,7 +126,7 @@ export class level150 extends LevelCountdownFrame {
   OnClickcancel(): void {
     // One restart per refusal.
     this.bindRevive(false);
-    globalEvents.emit(GameEventName.GAME_RESET_DEL);
+    LevelRoad.restart();
   }
 
   OnClicksure(): void {
@@ -152,7 +150,7 @@ export class level150 extends LevelCountdownFrame {
     if (this.#won) return;
     this.#won = true;
     this.stopTimeCounter();
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    LevelRoad.win();
   }
 
   /** Reads and checks the level data and the prefab's nodes once; null (with a message) when unusable. */

@@ -1,5 +1,5 @@
 import { Component, Node, NodeEventType, Sprite, registerComponent } from '../../../engine';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /** Mouth taps that stick out the tongue; each must follow the one before within this. */
 const TRIGGER_TAPS = 3;
@@ -54,7 +54,7 @@ export class LevelBind134 extends Component {
     if (!tongue || tongue.active) return;
     const own = this.#animal?.getComponent(Sprite);
     if (own) own.enabled = false;
-    MySoundMag.instance.playSound(TONGUE_SOUND, `level${this.levelNum}`);
+    LevelRoad.playClip(TONGUE_SOUND, `level${this.levelNum}`);
     if (this.mouthNode) this.mouthNode.active = false;
     tongue.active = true;
   }

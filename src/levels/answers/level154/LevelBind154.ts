@@ -1,7 +1,7 @@
 import { Component, Node, NodeEventType, registerComponent, tween } from '../../../engine';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
 import { EventCenter } from '../../../shell/control/event/EventCenter';
 import { CHAR_FOUND, level154 } from './level154';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /** Stone taps that release the hidden group; each must follow the one before within this. */
 const TRIGGER_TAPS = 5;
@@ -95,7 +95,7 @@ export class LevelBind154 extends Component {
         if (right) this.flyHalf(right, -1);
       })
       .start();
-    MySoundMag.instance.playSound(RELEASE_SOUND, `level${this.levelNum}`);
+    LevelRoad.playClip(RELEASE_SOUND, `level${this.levelNum}`);
     released.active = true;
     released.scale = 0.1;
     tween(released)

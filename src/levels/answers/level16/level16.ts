@@ -1,9 +1,8 @@
 import { Component, Node, Vec2, globalEvents, registerComponent, tween, view } from '../../../engine';
 import { GameEventName } from '../../../shell/control/GameEventName';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
-import { PopupMag } from '../../../shell/control/PopupMag';
 import type { TouchClick } from '../../../shell/scripts/game/TouchClick';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /** The winning row: nine tile names in order ("shiti" never belongs). */
 const strs = 'wokanzhetughoupazhedishangchimibaba';
@@ -59,7 +58,7 @@ export class level16 extends Component {
   }
 
   onClickShi(): void {
-    MySoundMag.instance.playSound(TAP_SOUND, GameResourcesPath.gamebase);
+    LevelRoad.playClip(TAP_SOUND, GameResourcesPath.gamebase);
     this.toggle(this.sizi);
   }
   onClickMi(): void {
@@ -102,7 +101,7 @@ export class level16 extends Component {
   onClickReset(): void {
     if (this.#resetAsked) return;
     this.#resetAsked = true;
-    globalEvents.emit(GameEventName.GAME_RESET_DEL);
+    LevelRoad.restart();
   }
 
   private toggle(tile: Node | null): void {
@@ -131,18 +130,18 @@ export class level16 extends Component {
     for (const tile of row.children) text += tile.name;
     if (text === strs) {
       this.#ended = true;
-      globalEvents.emit(GameEventName.LOCK_SCREEN, true);
-      PopupMag.instance.open(GameResourcesPath.gamesucess);
+      LevelRoad.lock(true);
+      LevelRoad.win();
     } else if (row.childrenCount >= FAIL_COUNT) {
       this.#ended = true;
-      globalEvents.emit(GameEventName.LOCK_SCREEN, true);
+      LevelRoad.lock(true);
       this.fail();
     }
   }
 
   private fail(): void {
     if (this.pi) tween(this.pi).to(CLOUD_TIME, { scale: 1 }).start();
-    MySoundMag.instance.playSound(FART_SOUND, GameResourcesPath.res1);
+    LevelRoad.playClip(FART_SOUND, GameResourcesPath.res1);
     this.scheduleOnce(this.slideOff, SLIDE_DELAY);
   }
 

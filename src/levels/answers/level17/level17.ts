@@ -1,19 +1,7 @@
-import {
-  Component,
-  type EventTouch,
-  Node,
-  Prefab,
-  Vec2,
-  globalEvents,
-  instantiate,
-  registerComponent,
-  tween,
-  view,
-} from '../../../engine';
+import { Component, type EventTouch, Node, Prefab, Vec2, globalEvents, instantiate, registerComponent, tween, view } from '../../../engine';
 import { GameEventName } from '../../../shell/control/GameEventName';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
-import { PopupMag } from '../../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /** The default of `daan1`: no second answer. */
 const NO_SECOND_ANSWER = '答案错误';
@@ -149,7 +137,7 @@ export class level17 extends Component {
     else failed = tileCount(row) >= this.len || (!!this.liangtiao && pool.childrenCount === 0);
     if (!failed) return;
     this.#ended = true;
-    globalEvents.emit(GameEventName.LOCK_SCREEN, true);
+    LevelRoad.lock(true);
     this.diaoluo();
   }
 
@@ -158,7 +146,7 @@ export class level17 extends Component {
     if (this.#falling) return;
     this.#falling = true;
     if (this.pi) tween(this.pi).to(CLOUD_TIME, { scale: 1 }).start();
-    MySoundMag.instance.playSound(FART_SOUND, GameResourcesPath.res1);
+    LevelRoad.playClip(FART_SOUND, GameResourcesPath.res1);
     this.scheduleOnce(this.slideOff, SLIDE_DELAY);
   }
 
@@ -169,7 +157,7 @@ export class level17 extends Component {
 
   private win(row: Node): void {
     this.#ended = true;
-    globalEvents.emit(GameEventName.LOCK_SCREEN, true);
+    LevelRoad.lock(true);
     for (const tile of row.children) {
       const dot = tile.isValid ? tile.getChildByName('dian') : null;
       if (dot) dot.active = true;
@@ -179,7 +167,7 @@ export class level17 extends Component {
   }
 
   private openSuccess(): void {
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    LevelRoad.win();
   }
 
   private slideOff(): void {
@@ -197,7 +185,7 @@ export class level17 extends Component {
   private requestReset(): void {
     if (this.#resetAsked) return;
     this.#resetAsked = true;
-    globalEvents.emit(GameEventName.GAME_RESET_DEL);
+    LevelRoad.restart();
   }
 
   private afterTap(): void {

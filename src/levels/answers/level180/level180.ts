@@ -1,11 +1,10 @@
 import { EventTouch, JsonAsset, Label, Layout, Node, NodeEventType, Sprite, SpriteFrame, instantiate, registerComponent, type Vec2 } from '../../../engine';
 import { GameUtil } from '../../../shell/control/GameUtil';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
-import { PopupMag } from '../../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { dragInsertRule } from '../../common/DragInsertRule';
 import { LevelCountdownFrame } from '../../common/LevelCountdownFrame';
 import { readReorderStageData, type ReorderStageData } from './ReorderStageData';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /** Release radius within a row, in design pixels. */
 export const REORDER_RADIUS = 50;
@@ -110,7 +109,7 @@ export class level180 extends LevelCountdownFrame {
   }
 
   onRight(): void {
-    MySoundMag.instance.playSound(FAIL_SOUND, GameResourcesPath.res1);
+    LevelRoad.playClip(FAIL_SOUND, GameResourcesPath.res1);
     this.bindVerdicts(false);
     this.Submit!.off(NodeEventType.TOUCH_START, this.onSubmit, this);
     this.onResetGame();
@@ -183,7 +182,7 @@ export class level180 extends LevelCountdownFrame {
     if (rows.length === answers.length && rows.every((r, i) => rowText(r) === answers[i])) {
       this.#won = true;
       this.stopTimeCounter();
-      PopupMag.instance.open(GameResourcesPath.gamesucess);
+      LevelRoad.win();
       return;
     }
     // One submit per attempt: the level restarts after the animation.

@@ -1,6 +1,7 @@
 import { Component, type EventTouch, type Node, NodeEventType, Vec2, globalEvents, registerComponent, tween } from '../../../engine';
 import { GameEventName } from '../../../shell/control/GameEventName';
 import { type SentenceTileHost, sentenceTileHost, tapPulse } from '../../common/answer/SentenceTileHost';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /** The tile's own name, and the one it bears until the radical is upright (the template sends it to the slot of "4"). */
 const TILE_NAME = '4';
@@ -81,12 +82,12 @@ export class level21 extends Component {
     if (this.#stage !== 'stroke' || control.node.name !== SWIPE_AREA || direction !== SWIPE_RIGHT) return;
     if (!yiheng || !touchNode || !touchRotion) return;
     this.#stage = 'sweeping';
-    globalEvents.emit(GameEventName.LOCK_SCREEN, true);
+    LevelRoad.lock(true);
     tween(yiheng)
       .by(STROKE_TIME, { x: STROKE_SHIFT })
       .to(STROKE_TIME, { opacity: 0 })
       .call(() => {
-        globalEvents.emit(GameEventName.LOCK_SCREEN, false);
+        LevelRoad.lock(false);
         touchNode.active = false;
         touchRotion.active = true;
         this.#stage = 'turn';

@@ -1,6 +1,7 @@
 import { Component, type Node, Vec2, globalEvents, input, registerComponent, tween } from '../../../engine';
 import { GameEventName } from '../../../shell/control/GameEventName';
 import { type SentenceTileHost, sentenceTileHost, tapPulse } from '../../common/answer/SentenceTileHost';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 const CATCHER = 'onClick';
 /** The halves' catchers stay up this long at start. */
@@ -79,7 +80,7 @@ export class level24 extends Component {
     const { yiyiNode: whole, buonclick: left, kaixinonclick: right, content } = this;
     if (this.#split || !whole || !left || !right || !content) return;
     this.#split = true;
-    globalEvents.emit(GameEventName.LOCK_SCREEN, true);
+    LevelRoad.lock(true);
     // Split in the row, the hidden whole would stay there: it goes back to its slot first.
     if (whole.parent?.name === ROW_NAME) this.#host?.onClickDianji(null, whole);
     for (const half of [left, right]) {
@@ -95,7 +96,7 @@ export class level24 extends Component {
   }
 
   private splitDone(whole: Node): void {
-    globalEvents.emit(GameEventName.LOCK_SCREEN, false);
+    LevelRoad.lock(false);
     whole.active = false;
     this.#host?.shuaZuobiao();
     this.showCatchers(true);

@@ -1,10 +1,8 @@
-import { Component, EditBox, type EventTouch, Label, Node, globalEvents, registerComponent } from '../../../engine';
-import { GameEventName } from '../../../shell/control/GameEventName';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
-import { PopupMag } from '../../../shell/control/PopupMag';
+import { Component, EditBox, type EventTouch, Label, Node, registerComponent } from '../../../engine';
 import { TTAPI } from '../../../shell/control/platform/tt/TTAPI';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { TypedAnswerInput, WRONG_ENTRY_SOUND } from '../../common/typed';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /** Most characters each field takes, and its label number (1-based), by field button name. */
 const FIELDS: ReadonlyMap<string, { len: number; lab: number }> = new Map([
@@ -80,17 +78,17 @@ export class level39 extends Component {
       this.scheduleOnce(this.openSuccess, 1);
       return;
     }
-    MySoundMag.instance.playSound(WRONG_ENTRY_SOUND, GameResourcesPath.res1);
+    LevelRoad.playClip(WRONG_ENTRY_SOUND, GameResourcesPath.res1);
     TTAPI.zhendong();
     this.scheduleOnce(this.restart, 1);
   }
 
   private openSuccess(): void {
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    LevelRoad.win();
   }
 
   private restart(): void {
-    globalEvents.emit(GameEventName.GAME_RESET_DEL);
+    LevelRoad.restart();
   }
 }
 

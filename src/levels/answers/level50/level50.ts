@@ -1,11 +1,9 @@
-import { Component, EditBox, Node, Prefab, globalEvents, registerComponent } from '../../../engine';
-import { GameEventName } from '../../../shell/control/GameEventName';
+import { Component, EditBox, Node, Prefab, registerComponent } from '../../../engine';
 import { GameUtil } from '../../../shell/control/GameUtil';
 import { NodePoolMag } from '../../../shell/control/NodePoolMag';
-import { PopupMag } from '../../../shell/control/PopupMag';
-import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { type CharTable, DEFAULT_CHAR_TABLE, Level37Zi, PictureTurn, TypedAnswerInput } from '../../common/typed';
 import { level50Table } from './level50Tables';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /** Characters made by adding a stroke to the pictured one: each typed one fills the next slot. */
 export class level50 extends Component {
@@ -73,7 +71,7 @@ export class level50 extends Component {
     this.#input.take();
     if (id !== undefined && this.#zicount >= this.#layouts.length) {
       this.#won = true;
-      globalEvents.emit(GameEventName.LOCK_SCREEN, true);
+      LevelRoad.lock(true);
       this.scheduleOnce(this.openSuccess, 1);
     }
   }
@@ -105,7 +103,7 @@ export class level50 extends Component {
   }
 
   private openSuccess(): void {
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    LevelRoad.win();
   }
 }
 

@@ -1,5 +1,4 @@
-import { EventTouch, JsonAsset, Node, NodeEventType, Tween, globalEvents, instantiate, tween, v2 } from '../../../engine';
-import { GameEventName } from '../../../shell/control/GameEventName';
+import { EventTouch, JsonAsset, Node, NodeEventType, Tween, instantiate, tween, v2 } from '../../../engine';
 import { GameUtil } from '../../../shell/control/GameUtil';
 import { MySoundMag } from '../../../shell/control/MySoundMag';
 import { PopupMag } from '../../../shell/control/PopupMag';
@@ -8,6 +7,7 @@ import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { LevelCountdownFrame } from '../../common/LevelCountdownFrame';
 import { Level96Item } from './Level96Item';
 import { STACK_KEYS } from './StackTrayData';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /** Group colours, cycled over the groups in their order. */
 const COLOR_LIST: readonly string[] = [
@@ -301,7 +301,7 @@ export abstract class StackTrayLevel<K extends string | number> extends LevelCou
         })
         .start();
     }
-    MySoundMag.instance.playSound('level13/成功', GameResourcesPath.res1);
+    LevelRoad.playClip('level13/成功', GameResourcesPath.res1);
     this.playGroupClip(clear.clearKey);
     this.lockScreen(true);
     this.scheduleOnce(() => this.afterClear(clear.clearKey), CLEAR_SECONDS);
@@ -351,7 +351,7 @@ export abstract class StackTrayLevel<K extends string | number> extends LevelCou
   }
 
   private openSuccess(): void {
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    LevelRoad.win();
   }
 
   private playMusic(): void {
@@ -388,7 +388,7 @@ export abstract class StackTrayLevel<K extends string | number> extends LevelCou
   private lockScreen(on: boolean): void {
     if (this.#locked === on) return;
     this.#locked = on;
-    globalEvents.emit(GameEventName.LOCK_SCREEN, on);
+    LevelRoad.lock(on);
   }
 
   private checkPrefab(): string | null {

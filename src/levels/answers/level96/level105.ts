@@ -1,9 +1,9 @@
 import { JsonAsset, type Node, random, registerComponent } from '../../../engine';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
 import { GameUtil } from '../../../shell/control/GameUtil';
 import { HINT_BUTTON, gameSceneHost, showGameSceneNodes } from '../../common/story/gameSceneNodes';
 import { GROUP_SIZE, type MatchThreeData, dealMatchThree, readMatchThreeData } from './MatchThreeDeal';
 import { type StackTrayBoard, StackTrayLevel, type TrayGrouping } from './StackTrayLevel';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /**
  * The match-three tray: three equal characters make a group. The stacks are dealt at random at
@@ -72,7 +72,7 @@ export class level105 extends StackTrayLevel<string> {
 
   /** The level's own bundle holds no group clips; one that a bundle adds is played. */
   protected playGroupClip(ch: string): void {
-    MySoundMag.instance.playSound('sound/' + this.answerList[ch], 'level' + this.levelNum);
+    LevelRoad.playClip('sound/' + this.answerList[ch], 'level' + this.levelNum);
   }
 }
 

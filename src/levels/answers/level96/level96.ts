@@ -1,9 +1,9 @@
 import { registerComponent } from '../../../engine';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { bundleFileName } from '../../common/bundleFileName';
 import { type StackTrayBoard, StackTrayLevel, type TrayGrouping } from './StackTrayLevel';
 import { layoutTray, readStackTrayData } from './StackTrayData';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /**
  * The title game: a group is the set of characters of one title of the list, cleared when it
@@ -48,7 +48,7 @@ export class level96 extends StackTrayLevel<number> {
 
   protected playGroupClip(title: number): void {
     const clip = bundleFileName(this.answerList[title]);
-    if (clip) MySoundMag.instance.playSound(`level${this.levelNum}/${clip}`, GameResourcesPath.res1);
+    if (clip) LevelRoad.playClip(`level${this.levelNum}/${clip}`, GameResourcesPath.res1);
   }
 
   private clearedSet(): Set<number> {

@@ -1,11 +1,10 @@
 import { Component, Node, Prefab, globalEvents, instantiate, registerComponent, tween, v2 } from '../../../engine';
 import { GameEventName } from '../../../shell/control/GameEventName';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
-import { PopupMag } from '../../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { MAZE_SOUND_MOVE, MazeSlideFx, WO_SPEED } from '../../common/maze/MazeSlideFx';
 import { Level12Item } from './Level12Item';
 import { COLS, EXIT_CELL, GHOST_PATH, GHOST_START, ROWS, START_CELL, WALL_CELLS, slideTarget } from './Level12Cells';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 const DOWN = 4;
 const EXIT_OVERSHOOT = 100;
@@ -127,7 +126,7 @@ export class Level12 extends Component {
   touchCode(_control: unknown, dir: number): void {
     if (this.ispenGui || this.#exiting || !this.isstart || dir < 1 || dir > 4) return;
     const target = slideTarget(this.#walls, this.defMeIndex, dir);
-    if (target !== this.defMeIndex) MySoundMag.instance.playSound(MAZE_SOUND_MOVE, GameResourcesPath.res1);
+    if (target !== this.defMeIndex) LevelRoad.playClip(MAZE_SOUND_MOVE, GameResourcesPath.res1);
     this.defMeIndex = target;
     this.lockScreen(true);
     const toExit = dir === DOWN && target + COLS === EXIT_CELL;
@@ -142,7 +141,7 @@ export class Level12 extends Component {
   }
 
   private openSuccess(): void {
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    LevelRoad.win();
   }
 
   private caught(): void {
@@ -151,20 +150,20 @@ export class Level12 extends Component {
     this.#fx!.stop();
     this.isstart = false;
     this.#fx!.clearTrails();
-    MySoundMag.instance.playSound(SOUND_DEATH, GameResourcesPath.res1);
-    this.scheduleOnce(() => MySoundMag.instance.playSound(SOUND_GHOST_LAUGH, GameResourcesPath.res1), GHOST_LAUGH_DELAY);
-    this.scheduleOnce(() => globalEvents.emit(GameEventName.GAME_RESET_DEL), RESET_DELAY);
+    LevelRoad.playClip(SOUND_DEATH, GameResourcesPath.res1);
+    this.scheduleOnce(() => LevelRoad.playClip(SOUND_GHOST_LAUGH, GameResourcesPath.res1), GHOST_LAUGH_DELAY);
+    this.scheduleOnce(() => LevelRoad.restart(), RESET_DELAY);
   }
 
   onClickWo(): void {
     if (!this.wo || this.#finished()) return;
-    MySoundMag.instance.playSound(SOUND_HOP, GameResourcesPath.res1);
+    LevelRoad.playClip(SOUND_HOP, GameResourcesPath.res1);
     this.wobble(this.wo);
   }
 
   onClickGui(): void {
     if (!this.gui || this.#finished()) return;
-    MySoundMag.instance.playSound(SOUND_GHOST_LAUGH, GameResourcesPath.res1);
+    LevelRoad.playClip(SOUND_GHOST_LAUGH, GameResourcesPath.res1);
     this.wobble(this.gui);
   }
 
@@ -184,7 +183,7 @@ export class Level12 extends Component {
 
   private lockScreen(on: boolean): void {
     this.#locked = on;
-    globalEvents.emit(GameEventName.LOCK_SCREEN, on);
+    LevelRoad.lock(on);
   }
 }
 

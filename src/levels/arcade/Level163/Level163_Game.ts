@@ -8,6 +8,7 @@ import { LevelCountdownFrame } from '../../common/LevelCountdownFrame';
 import { Level163_EventEnum, Level163_EventMap, stageEventNames, triggerEventName } from '../../common/stage';
 import { LEVEL163_BUNDLE } from './Level163_Hand';
 import { Level163_Rope, STEER_LENGTH } from './Level163_Rope';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 const EVENTS = stageEventNames(163);
 const SPEED = 300;
@@ -128,7 +129,7 @@ export class Level163_Game extends LevelCountdownFrame {
     const ani = this.gameOverAni;
     const progress = (): void => {
       globalEvents.emit(EVENTS.progress, 2);
-      MySoundMag.instance.playSound('level184/过关', GameResourcesPath.res1);
+      LevelRoad.playClip('level184/过关', GameResourcesPath.res1);
     };
     if (!ani) {
       progress();
@@ -143,7 +144,7 @@ export class Level163_Game extends LevelCountdownFrame {
     this.stopTimeCounter();
     this.unscheduleAllCallbacks();
     this.gameOver = true;
-    MySoundMag.instance.playSound('level84/失败', GameResourcesPath.res1);
+    LevelRoad.playClip('level84/失败', GameResourcesPath.res1);
     MySoundMag.instance.playBGM('sound/失败', LEVEL163_BUNDLE);
     this.scheduleOnce(this.onGameReset, LOSE_RESET_DELAY);
   }
@@ -178,7 +179,7 @@ export class Level163_Game extends LevelCountdownFrame {
     const count = (text: string) => () => {
       label.string = text;
       node.scale = 4;
-      MySoundMag.instance.playSound(CLOCK_SOUND, GameResourcesPath.res1);
+      LevelRoad.playClip(CLOCK_SOUND, GameResourcesPath.res1);
     };
     let t = tween(node);
     for (const text of ['3', '2', '1']) t = t.call(count(text)).delay(0.2).to(0.2, { scale: 3 }).delay(0.6);

@@ -1,8 +1,8 @@
 import { Component, registerComponent } from '../../../engine';
 import type { PhysicsCollider, PhysicsContact } from '../../../engine/physics';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
 import { EventCenter } from '../../../shell/control/event/EventCenter';
 import { Level163_EventEnum, Level163_EventMap, triggerEventName } from '../../common/stage';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 export const LEVEL163_BUNDLE = 'level163';
 const SOUND_MONSTER_BEATEN = 'sound/打怪';
@@ -32,7 +32,7 @@ export class Level163_Hand extends Component {
           break;
         }
         node.active = false;
-        MySoundMag.instance.playSound(SOUND_MONSTER_BEATEN, LEVEL163_BUNDLE);
+        LevelRoad.playClip(SOUND_MONSTER_BEATEN, LEVEL163_BUNDLE);
         send(Level163_EventEnum.开门);
         this.showWeapon(false);
         break;

@@ -1,10 +1,7 @@
 import { Node, Prefab, globalEvents, registerComponent, tween } from '../../../engine';
 import { collisionManager } from '../../../engine/collision';
-import { GameEventName } from '../../../shell/control/GameEventName';
 import { GameUtil } from '../../../shell/control/GameUtil';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
 import { NodePoolMag } from '../../../shell/control/NodePoolMag';
-import { PopupMag } from '../../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { GlobalData } from '../../../shell/data/GlobalData';
 import { GuiScript } from '../../common/maze/GuiScript';
@@ -15,6 +12,7 @@ import { CISI, OutDiCi } from '../../common/maze/OutDiCi';
 import { GUI_SIDE_LEFT, OutGui } from '../../common/maze/OutGui';
 import { QiangBi } from '../../common/maze/QiangBi';
 import { SlideMazeLevel } from '../../common/maze/SlideMazeLevel';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 const POOLS = { qiang: 'mi_qiang', chu: 'mi_chu', gui: 'mi_gui', dici: 'mi_dici', kong: 'mi_kong' } as const;
 const POOL_SIZE = 10;
@@ -203,13 +201,13 @@ export class Level55 extends SlideMazeLevel {
     const wo = this.wo!;
     const overlay = wo.getChildByName('gui');
     if (overlay) overlay.active = true;
-    MySoundMag.instance.playSound(SOUND_DEATH, GameResourcesPath.game);
+    LevelRoad.playClip(SOUND_DEATH, GameResourcesPath.game);
     tween(wo).delay(FADE_WAIT).to(FADE_SECONDS, { opacity: 0 }).start();
     this.scheduleOnce(this.requestReset, RESET_DELAY);
   }
 
   private requestReset(): void {
-    globalEvents.emit(GameEventName.GAME_RESET_DEL);
+    LevelRoad.restart();
   }
 }
 

@@ -1,13 +1,11 @@
-import { Component, type Node, globalEvents, registerComponent, tween } from '../../../engine';
+import { Component, type Node, registerComponent, tween } from '../../../engine';
 import { collisionManager } from '../../../engine/collision';
 import { RigidBody, RigidBodyType, physicsManager } from '../../../engine/physics';
-import { GameEventName } from '../../../shell/control/GameEventName';
-import { PopupMag } from '../../../shell/control/PopupMag';
-import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { TriggerMarks, listenTriggers, say, unlistenTriggers } from '../../common/platformer';
 import { Level58_1_EventEnum as Ev, Level58_1_EventMap } from './Level58Events';
 import { LevelBox } from './LevelBox';
 import { LevelRocker_58 } from './LevelRocker_58';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 const FLOWER_RISE = 80;
 const FLOWER_MOVE = 0.5;
@@ -147,7 +145,7 @@ export class level58_1 extends Component {
     if (!this.#marks.mark(node) || this.gameOver) return;
     // Still under physics beneath the card, the player could fall into a trap: the win is final.
     this.won = true;
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    LevelRoad.win();
   }
 
   private onDeath(node: Node): void {
@@ -176,7 +174,7 @@ export class level58_1 extends Component {
   }
 
   private restartLevel(): void {
-    globalEvents.emit(GameEventName.GAME_RESET_DEL);
+    LevelRoad.restart();
   }
 
   private freezePlayer(): void {

@@ -1,9 +1,9 @@
 import { Component, type Node, NodeEventType, type Prefab, instantiate, registerComponent, v2 } from '../../../engine';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
 import { EventCenter } from '../../../shell/control/event/EventCenter';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { Level60_Bee } from './Level60_Bee';
 import { LEVEL60_SOUND, RELEASE_BEES } from './level60Events';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 const BEE_GAP = 0.5;
 
@@ -24,7 +24,7 @@ export class Level60_BeeHive extends Component {
   }
 
   onReleaseBee(): void {
-    MySoundMag.instance.playSound(LEVEL60_SOUND.buzz, GameResourcesPath.res1);
+    LevelRoad.playClip(LEVEL60_SOUND.buzz, GameResourcesPath.res1);
     this.releaseOne();
     for (let i = 1; i < this.beeNum; i++) this.scheduleOnce(() => this.releaseOne(), i * BEE_GAP);
   }

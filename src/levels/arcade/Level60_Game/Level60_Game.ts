@@ -2,7 +2,6 @@ import { Color, Component, type EventTouch, type Handler, Label, type Node, Node
 import { Graphics, LineCap, LineJoin } from '../../../engine/extras';
 import { collisionManager } from '../../../engine/collision';
 import { PhysicsCircleCollider, RayCastType, RigidBody, RigidBodyType, physicsManager } from '../../../engine/physics';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
 import { EventCenter } from '../../../shell/control/event/EventCenter';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { Level60_EventEnum, stageEventNames } from '../../common/stage';
@@ -10,6 +9,7 @@ import { level60EventName } from './level60TriggerMember';
 import { DOG_STUNG, LEVEL60_SOUND, PLAY_STARTS, RELEASE_BEES } from './level60Events';
 import { inNoDrawZone } from './noDrawZone';
 import { isNoDrawMarked, markNoDraw } from './noDrawMark';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 const EVENTS = stageEventNames(60);
 export const LINE_NODE_NAME = 'curLineNode';
@@ -179,14 +179,14 @@ export class Level60_Game extends Component {
     if (this.gameOver) return;
     this.gameOver = true;
     globalEvents.emit(EVENTS.progress, 2);
-    MySoundMag.instance.playSound(LEVEL60_SOUND.win, GameResourcesPath.res1);
+    LevelRoad.playClip(LEVEL60_SOUND.win, GameResourcesPath.res1);
   }
 
   onGameLose(): void {
     if (this.gameOver) return;
     this.unscheduleAllCallbacks();
     this.gameOver = true;
-    MySoundMag.instance.playSound(LEVEL60_SOUND.lose, GameResourcesPath.res1);
+    LevelRoad.playClip(LEVEL60_SOUND.lose, GameResourcesPath.res1);
     const dog = this.dogNode;
     const figure = dog?.getChildByName('狗');
     const show = (): void => {
@@ -226,7 +226,7 @@ export class Level60_Game extends Component {
   }
 
   private onTouchDog(): void {
-    MySoundMag.instance.playSound(LEVEL60_SOUND.bark, GameResourcesPath.res1);
+    LevelRoad.playClip(LEVEL60_SOUND.bark, GameResourcesPath.res1);
     const figure = this.dogNode?.getChildByName('狗');
     if (figure) tween(figure).to(PULSE.time, { scale: PULSE.scale }).to(PULSE.time, { scale: 1 }).start();
   }

@@ -1,26 +1,13 @@
-import {
-  Component,
-  type EventTouch,
-  type Handler,
-  type JsonAsset,
-  type Node,
-  globalEvents,
-  instantiate,
-  listenTouches,
-  random,
-  registerComponent,
-  tween,
-  v2,
-} from '../../../engine';
+import { Component, type EventTouch, type Handler, type JsonAsset, type Node, globalEvents, instantiate, listenTouches, random, registerComponent, tween, v2 } from '../../../engine';
 import { physicsManager } from '../../../engine/physics';
 import { GameUtil } from '../../../shell/control/GameUtil';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
 import { ResourcesMag } from '../../../shell/control/ResourcesMag';
 import { EventCenter } from '../../../shell/control/event/EventCenter';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { Level84_EventEnum, Level84_EventMap, stageEventNames, triggerEventName } from '../../common/stage';
 import { BALL_NODE_NAME, Level84_Ball, type Level84_NewBall, NEW_BALL_EVENT } from './Level84_Ball';
 import { LEVEL84_COLOR_LIST, type Level84_BallData, type Level84_TextItem, readPhraseBallData } from './Level84_GameData';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 const EVENTS = stageEventNames(84);
 const NEXT_TEXT_DELAY = 1;
@@ -143,7 +130,7 @@ export class Level84_Game extends Component {
     }
     if (!secondTry) {
       this.scheduleOnce(() => {
-        MySoundMag.instance.playSound(SOUND.dry, GameResourcesPath.res1);
+        LevelRoad.playClip(SOUND.dry, GameResourcesPath.res1);
         this.onShowNextText(true);
       }, DRY_RETRY_DELAY);
       return;
@@ -174,7 +161,7 @@ export class Level84_Game extends Component {
   /** A dropped or merged ball: it falls into the field, or, spelling its whole phrase, completes it. */
   onCombineNewBall(payload: Level84_NewBall): void {
     const { ballData, position } = payload;
-    MySoundMag.instance.playSound(SOUND.drop, GameResourcesPath.res1);
+    LevelRoad.playClip(SOUND.drop, GameResourcesPath.res1);
     const text = ballData.ballText;
     if (!this.curLevelTextData.includes(text) || this.recordFlag[text]) {
       this.spawnBall(ballData, position);
@@ -213,7 +200,7 @@ export class Level84_Game extends Component {
         .removeSelf()
         .start();
     }
-    MySoundMag.instance.playSound('sound/' + data.ballTargetStr, 'level' + this.levelNum);
+    LevelRoad.playClip('sound/' + data.ballTargetStr, 'level' + this.levelNum);
     this.showClearAni(position);
   }
 
@@ -233,14 +220,14 @@ export class Level84_Game extends Component {
     if (this.gameOver || this.#won) return;
     this.#won = true;
     globalEvents.emit(EVENTS.progress, 2);
-    MySoundMag.instance.playSound(SOUND.win, GameResourcesPath.res1);
+    LevelRoad.playClip(SOUND.win, GameResourcesPath.res1);
   }
 
   onGameLose(): void {
     if (this.gameOver || this.#won) return;
     this.unscheduleAllCallbacks();
     this.gameOver = true;
-    MySoundMag.instance.playSound(SOUND.lose, GameResourcesPath.res1);
+    LevelRoad.playClip(SOUND.lose, GameResourcesPath.res1);
     this.scheduleOnce(() => this.onGameReset(), RESET_DELAY);
   }
 

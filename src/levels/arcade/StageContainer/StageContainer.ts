@@ -1,8 +1,7 @@
 import { Component, type ComponentClass, type Node, type Prefab, Tween, componentName, describeNode, globalEvents, input, instantiate, tween, view } from '../../../engine';
 import { GameUtil } from '../../../shell/control/GameUtil';
-import { PopupMag } from '../../../shell/control/PopupMag';
-import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { type StageEventNames, stageEventNames } from '../../common/stage';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 const MASK_FADE = 0.3;
 const SUCCESS = Symbol('success');
@@ -87,7 +86,7 @@ export abstract class StageContainer extends Component {
     }
     this.coverWithMask();
     if (stage === SUCCESS) {
-      PopupMag.instance.open(GameResourcesPath.gamesucess);
+      LevelRoad.win();
       return;
     }
     // The outgoing stage is disabled before the new one loads; it is released at the frame's end.

@@ -1,12 +1,12 @@
 import { Component, Node, Vec2, instantiate, random, registerComponent, tween } from '../../../engine';
 import { EventCenter } from '../../../shell/control/event/EventCenter';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { Bubble, type BubbleLook } from './Bubble';
 import { BUBBLE_COLS } from './BubbleLevelData';
 import { EVENT } from './Interface';
 import { level151 } from './level151';
 import { type RowCol, Util } from './Util';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /** A bubble in the grid. */
 export interface BubbleCell {
@@ -171,7 +171,7 @@ export class BubbleMgr extends Component implements BubbleLook {
     this.shootBubble = null;
     const near = this.clampCell(Util.convertPosToRowCol(ball.node.x, ball.node.y));
     if (ball.isBoomBall) {
-      MySoundMag.instance.playSound(BOOM_SOUND, GameResourcesPath.res1);
+      LevelRoad.playClip(BOOM_SOUND, GameResourcesPath.res1);
       this.onClearBall(Util.convertRowColToPos(near.row, near.col));
       const node = ball.node;
       tween(node).parallel(tween(node).to(BOOM_FADE, { scale: 2 }), tween(node).to(BOOM_FADE, { opacity: 0 })).removeSelf().start();
@@ -255,7 +255,7 @@ export class BubbleMgr extends Component implements BubbleLook {
     });
     if (group.length < GROUP) return false;
     const label = this.#level!.labelAt(color - 1);
-    if (label) MySoundMag.instance.playSound(`sound/${label}`, `level${this.#level!.levelNum}`);
+    if (label) LevelRoad.playClip(`sound/${label}`, `level${this.#level!.levelNum}`);
     for (const g of group) {
       this.bubblesArray[g.row][g.col]!.node.getComponent(Bubble)?.playDeathAnimation();
       this.bubblesArray[g.row][g.col] = null;

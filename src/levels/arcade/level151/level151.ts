@@ -1,11 +1,9 @@
-import { Component, JsonAsset, Label, type Node, NodeEventType, globalEvents, registerComponent } from '../../../engine';
-import { GameEventName } from '../../../shell/control/GameEventName';
+import { Component, JsonAsset, Label, type Node, NodeEventType, registerComponent } from '../../../engine';
 import { GameUtil } from '../../../shell/control/GameUtil';
 import { MySoundMag } from '../../../shell/control/MySoundMag';
-import { PopupMag } from '../../../shell/control/PopupMag';
-import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { type BubbleLevelData, readBubbleLevelData } from './BubbleLevelData';
 import type { BubbleMgr } from './BubbleMgr';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 const COLOR_LIST = ['e0c1e9', 'b099de', 'b4ddac', 'a1beb1', '6b6db8', '8bb3f3', 'f7c7e3', 'f6feaf', 'c98674', '9ad6e1', 'f7ad66', '609cc2'];
 const RESET_DELAY = 1;
@@ -118,7 +116,7 @@ export class level151 extends Component {
     if (this.gameOverFlag) return;
     this.gameOverFlag = true;
     MySoundMag.instance.stopBGM();
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    LevelRoad.win();
   }
 
   onGameLose(): void {
@@ -128,7 +126,7 @@ export class level151 extends Component {
   }
 
   private requestReset(): void {
-    globalEvents.emit(GameEventName.GAME_RESET_DEL);
+    LevelRoad.restart();
   }
 }
 

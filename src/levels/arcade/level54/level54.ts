@@ -1,23 +1,9 @@
-import {
-  type ArmatureDisplay,
-  Component,
-  type EventTouch,
-  type Label,
-  type Node,
-  NodeEventType,
-  type Prefab,
-  globalEvents,
-  input,
-  instantiate,
-  registerComponent,
-  tween,
-} from '../../../engine';
+import { type ArmatureDisplay, Component, type EventTouch, type Label, type Node, NodeEventType, type Prefab, globalEvents, input, instantiate, registerComponent, tween } from '../../../engine';
 import { GameEventName } from '../../../shell/control/GameEventName';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
-import { PopupMag } from '../../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import type { TouchControl } from '../../../shell/scripts/game/TouchControl';
 import type { TouchDirectionControl } from '../../../shell/scripts/game/TouchDirectionControl';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /** Move directions of the frog (`movecode`, `discode`). */
 export const FrogDir = { UP: 1, DOWN: 2, LEFT: 3, RIGHT: 4 } as const;
@@ -186,7 +172,7 @@ export class level54 extends Component {
   }
 
   onResetGame(): void {
-    globalEvents.emit(GameEventName.GAME_RESET_DEL);
+    LevelRoad.restart();
   }
 
   skipRight(): void {
@@ -533,7 +519,7 @@ export class level54 extends Component {
   }
 
   private openSuccess(): void {
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    LevelRoad.win();
   }
 
   private setGauge(text: string): void {
@@ -541,11 +527,11 @@ export class level54 extends Component {
   }
 
   private lock(on: boolean): void {
-    globalEvents.emit(GameEventName.LOCK_SCREEN, on);
+    LevelRoad.lock(on);
   }
 
   private sound(path: string): void {
-    MySoundMag.instance.playSound(path, GameResourcesPath.res1);
+    LevelRoad.playClip(path, GameResourcesPath.res1);
   }
 
   /** The cell t steps from cell `from` in direction d, or -1 off the pond. */

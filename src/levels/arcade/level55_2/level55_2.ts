@@ -1,9 +1,8 @@
 import { type EventTouch, type Node, Tween, globalEvents, listenTouches, registerComponent, tween, v2, type Vec2 } from '../../../engine';
 import { MySoundMag } from '../../../shell/control/MySoundMag';
-import { PopupMag } from '../../../shell/control/PopupMag';
-import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { DOG_SOUND, DogStage } from '../../common/dog';
 import { stageEventNames } from '../../common/stage';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 const EVENTS = stageEventNames(55);
 /** Pixels per frame, at the game's fixed frame rate. */
@@ -192,7 +191,7 @@ export class level55_2 extends DogStage {
     this.#won = true;
     this.gameOver = true;
     this.stopLiftCycle();
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    LevelRoad.win();
   }
 
   onGameReset(): void {

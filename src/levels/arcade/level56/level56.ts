@@ -1,9 +1,8 @@
-import { type EventTouch, type Node, NodeEventType, globalEvents, listenTouches, registerComponent, tween, v2, type Vec2 } from '../../../engine';
-import { GameEventName } from '../../../shell/control/GameEventName';
+import { type EventTouch, type Node, NodeEventType, listenTouches, registerComponent, tween, v2, type Vec2 } from '../../../engine';
 import { MySoundMag } from '../../../shell/control/MySoundMag';
-import { PopupMag } from '../../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { DOG_SOUND, DogStage } from '../../common/dog';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 const ENTER = { dx: -200, time: 1 } as const;
 /** The folded aiming angle below which the shot goes to the character (not its absolute value). */
@@ -147,11 +146,11 @@ export class level56 extends DogStage {
 
   onGameWin(): void {
     MySoundMag.instance.stopBGM();
-    if (!this.gameOver) PopupMag.instance.open(GameResourcesPath.gamesucess);
+    if (!this.gameOver) LevelRoad.win();
   }
 
   onGameReset(): void {
-    globalEvents.emit(GameEventName.GAME_RESET_DEL);
+    LevelRoad.restart();
   }
 
   private afterBite(): void {

@@ -1,6 +1,5 @@
 import type { Component } from '../../../engine';
-import { PopupMag } from '../../../shell/control/PopupMag';
-import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /** Seconds the "aniNode" win animation plays before the success popup. */
 const WIN_ANI_WAIT = 3;
@@ -29,6 +28,6 @@ export class AnswerCountWin {
   }
 
   private static openSuccess(): void {
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    LevelRoad.win();
   }
 }

@@ -1,7 +1,7 @@
 import { Node, instantiate, tween } from '../../../engine';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
 import { ResourcesMag } from '../../../shell/control/ResourcesMag';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /** The right and wrong feedback of the answer-entry levels: a clip of res1 and a level animation of Gamebase. */
 export class AnswerFeedback {
@@ -9,12 +9,12 @@ export class AnswerFeedback {
   static readonly wrongSound = 'level59/错误';
 
   static right(root: Node, at: Node): void {
-    MySoundMag.instance.playSound(AnswerFeedback.rightSound, GameResourcesPath.res1);
+    LevelRoad.playClip(AnswerFeedback.rightSound, GameResourcesPath.res1);
     AnswerFeedback.showLevelAni('findRight', root, at);
   }
 
   static wrong(root: Node, at: Node): void {
-    MySoundMag.instance.playSound(AnswerFeedback.wrongSound, GameResourcesPath.res1);
+    LevelRoad.playClip(AnswerFeedback.wrongSound, GameResourcesPath.res1);
     AnswerFeedback.showLevelAni('findWrong', root, at);
   }
 

@@ -1,7 +1,7 @@
 import { Component, type Node, Tween, instantiate, tween, v2, type Vec2 } from '../../../engine';
 import { DragonAnimation } from '../../../shell/common/component/DragonAnimation';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 export const DOG_SOUND = {
   whistle: 'level55/吹口哨',
@@ -48,7 +48,7 @@ export abstract class DogStage extends Component {
   }
 
   protected sound(path: string, bundle: string = GameResourcesPath.res1): void {
-    MySoundMag.instance.playSound(path, bundle);
+    LevelRoad.playClip(path, bundle);
   }
 
   /** Loses once: the loss shot at the dog. */

@@ -1,7 +1,7 @@
 import { ArmatureDisplay, Node, Tween, tween } from '../../../engine';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { dirX, dirY } from './MazeGrid';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 export const MAZE_SOUND_MOVE = 'level12/移动音效';
 export const MAZE_SOUND_BUMP = 'level12/撞墙';
@@ -59,7 +59,7 @@ export class MazeSlideFx {
       onRest();
     }
     this.squash(dir);
-    MySoundMag.instance.playSound(toExit ? MAZE_SOUND_LAUGH : MAZE_SOUND_BUMP, GameResourcesPath.res1);
+    LevelRoad.playClip(toExit ? MAZE_SOUND_LAUGH : MAZE_SOUND_BUMP, GameResourcesPath.res1);
   }
 
   stop(): void {

@@ -1,7 +1,5 @@
 import { Component, JsonAsset, Node, globalEvents, v2 } from '../../../engine';
 import { GameEventName } from '../../../shell/control/GameEventName';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
-import { PopupMag } from '../../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { followPlayer } from './followPlayer';
 import { GuiScript } from './GuiScript';
@@ -9,6 +7,7 @@ import { MazeBackdrop } from './MazeBackdrop';
 import { dirX, dirY } from './MazeGrid';
 import { MazePathBox } from './MazePathBox';
 import { MAZE_SOUND_MOVE, MazeSlideFx, WO_SPEED } from './MazeSlideFx';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 const EXIT_OVERSHOOT = 90;
 const SUCCESS_DELAY = 1;
@@ -92,7 +91,7 @@ export abstract class SlideMazeLevel extends Component {
     const wo = this.wo!;
     const target = this.slideStop(this.defMeIndex, dir);
     if (target < 0) return; // the map check refuses open areas, so this is a guard only
-    if (target !== this.defMeIndex) MySoundMag.instance.playSound(MAZE_SOUND_MOVE, GameResourcesPath.res1);
+    if (target !== this.defMeIndex) LevelRoad.playClip(MAZE_SOUND_MOVE, GameResourcesPath.res1);
     this.defMeIndex = target;
     this.lockScreen(true);
     const toExit = this.exitsFrom(target, dir);
@@ -114,7 +113,7 @@ export abstract class SlideMazeLevel extends Component {
   }
 
   protected openSuccess(): void {
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    LevelRoad.win();
   }
 
   setGuiMuBiao(point: { x: number; y: number }): void {
@@ -124,6 +123,6 @@ export abstract class SlideMazeLevel extends Component {
 
   protected lockScreen(on: boolean): void {
     this.#locked = on;
-    globalEvents.emit(GameEventName.LOCK_SCREEN, on);
+    LevelRoad.lock(on);
   }
 }

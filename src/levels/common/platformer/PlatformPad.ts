@@ -1,8 +1,8 @@
 import { Component, type Node, input, listenTouches } from '../../../engine';
 import { Widget } from '../../../engine/extras';
 import { RigidBody } from '../../../engine/physics';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 const WALK_SPEED = 150;
 const JUMP_SOUND = 'level58/跳';
@@ -75,7 +75,7 @@ export abstract class PlatformPad extends Component {
     this.jumpCd = this.maxJumpCd;
     this.scheduleOnce(this.coolDown, this.maxJumpCd);
     body.linearVelocity = { x: body.linearVelocity.x, y: this.jumpSpeed };
-    MySoundMag.instance.playSound(JUMP_SOUND, GameResourcesPath.res1);
+    LevelRoad.playClip(JUMP_SOUND, GameResourcesPath.res1);
   }
 
   // Methods rather than arrow fields: a prefab copy takes over its template's field values.

@@ -1,5 +1,5 @@
-import { MySoundMag } from '../../../shell/control/MySoundMag';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /** The stages' clips are all in the shared clip bundle. */
-export const say = (path: string): void => MySoundMag.instance.playSound(path, GameResourcesPath.res1);
+export const say = (path: string): void => LevelRoad.playClip(path, GameResourcesPath.res1);

@@ -1,8 +1,6 @@
-import { Component, globalEvents } from '../../../engine';
-import { GameEventName } from '../../../shell/control/GameEventName';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
-import { PopupMag } from '../../../shell/control/PopupMag';
+import { Component } from '../../../engine';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /**
  * Base of the story scenes: the input lock, the one win, the restart and the effects,
@@ -13,23 +11,23 @@ export abstract class StoryScene extends Component {
 
   /** Shows (true) or hides the full-screen input blocker; a switch, not a count. */
   protected lock(on: boolean): void {
-    globalEvents.emit(GameEventName.LOCK_SCREEN, on);
+    LevelRoad.lock(on);
   }
 
   /** Opens the success card, once: a second one would skip a level. */
   protected win(): void {
     if (this.#won) return;
     this.#won = true;
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    LevelRoad.win();
   }
 
   /** The Game scene rebuilds the level at no cost. */
   protected restart(): void {
-    globalEvents.emit(GameEventName.GAME_RESET_DEL);
+    LevelRoad.restart();
   }
 
   /** An effect, by default from the shared level sounds of res1. */
   protected sound(path: string, bundle: string = GameResourcesPath.res1): void {
-    MySoundMag.instance.playSound(path, bundle);
+    LevelRoad.playClip(path, bundle);
   }
 }

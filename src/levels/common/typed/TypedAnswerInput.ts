@@ -1,10 +1,9 @@
-import { type EditBox, clock, globalEvents } from '../../../engine';
-import { GameEventName } from '../../../shell/control/GameEventName';
+import { type EditBox, clock } from '../../../engine';
 import { GameUtil } from '../../../shell/control/GameUtil';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
 import { GamePlatform } from '../../../shell/control/platform/GamePlatform';
 import { TTAPI } from '../../../shell/control/platform/tt/TTAPI';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /** How one level's copy of the typed input differs from the others. */
 export interface TypedAnswerCopy {
@@ -41,7 +40,7 @@ export class TypedAnswerInput {
   /** The wrong-entry feedback of the levels that judge at once. */
   static wrongEntry(tipFirst = false): void {
     if (tipFirst) GameUtil.showTip(WRONG_ENTRY_TIP);
-    MySoundMag.instance.playSound(WRONG_ENTRY_SOUND, GameResourcesPath.res1);
+    LevelRoad.playClip(WRONG_ENTRY_SOUND, GameResourcesPath.res1);
     if (!tipFirst) GameUtil.showTip(WRONG_ENTRY_TIP);
     TTAPI.zhendong();
   }
@@ -72,7 +71,7 @@ export class TypedAnswerInput {
   }
 
   onClickEdit(): void {
-    if (this.copy.unlockOnClick) globalEvents.emit(GameEventName.LOCK_SCREEN, false);
+    if (this.copy.unlockOnClick) LevelRoad.lock(false);
     this.#box?.focus();
     this.offtime = clock.now();
   }

@@ -1,8 +1,8 @@
 import { Color, Component, Label, Node, globalEvents, type Vec2 } from '../../../engine';
 import { GameEventName } from '../../../shell/control/GameEventName';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { writeHexColour } from './writeHexColour';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 export type StrokeCallback = (id: number) => void;
 
@@ -58,7 +58,7 @@ export abstract class WordGridCell extends Component {
     if (bg.opacity === 0) {
       bg.opacity = 255;
       this.#add?.(this.itemIndex);
-      MySoundMag.instance.playSound('level14/选中音效', GameResourcesPath.res1);
+      LevelRoad.playClip('level14/选中音效', GameResourcesPath.res1);
     } else if (this.itemIndex === prevId) {
       remove(lastId);
     }

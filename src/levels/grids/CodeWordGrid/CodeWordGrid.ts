@@ -1,11 +1,10 @@
 import { Node, Prefab, instantiate, type ComponentClass } from '../../../engine';
 import { GameUtil } from '../../../shell/control/GameUtil';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
-import { PopupMag } from '../../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { WordStrokeLevel } from '../../common/wordgrid/WordStrokeLevel';
 import type { CodeGridTable } from './CodeGridTable';
 import { CODE_GRID_ROWS, CodeWordGridItem } from './CodeWordGridItem';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 // The cell class is abstract; getComponent only tests instanceof, so the cast is safe.
 const CELL = CodeWordGridItem as unknown as ComponentClass<CodeWordGridItem>;
@@ -102,12 +101,12 @@ export abstract class CodeWordGrid extends WordStrokeLevel<CodeWordGridItem> {
   }
 
   protected onWordFound(): void {
-    MySoundMag.instance.playSound('level13/成功', GameResourcesPath.res1);
+    LevelRoad.playClip('level13/成功', GameResourcesPath.res1);
     this.colors.delete(this.colorId);
     for (const cell of this.strokeCells) cell.isOk();
     if (this.colors.size > 0) return;
     this.won = true;
     this.stopTimeCounter();
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    LevelRoad.win();
   }
 }

@@ -1,13 +1,12 @@
 import { Color, EventTouch, Node, NodeEventType, Vec2, instantiate, random, registerComponent } from '../../../engine';
 import { GameUtil } from '../../../shell/control/GameUtil';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
-import { PopupMag } from '../../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { LevelCountdownFrame } from '../../common/LevelCountdownFrame';
 import { bundleFileName, levelBundleName } from '../../common/bundleFileName';
 import { Level100Item } from './Level100Item';
 import { Line } from './Line';
 import { readPairListData } from './PairListData';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /** Link colours in link order; a board has at most as many pairs. */
 const COLOR_LIST: readonly string[] = [
@@ -121,14 +120,13 @@ export class level100 extends LevelCountdownFrame {
     const target = this.itemList2!.children.find(
       (r) => p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y - r.height / 2 && p.y <= r.y + r.height / 2,
     );
-    const sound = MySoundMag.instance;
-    if (target && pairKey(target) !== pairKey(left)) sound.playSound('level25/cuowu', GameResourcesPath.res1);
+    if (target && pairKey(target) !== pairKey(left)) LevelRoad.playClip('level25/cuowu', GameResourcesPath.res1);
     if (!target || pairKey(target) !== pairKey(left)) {
       line.destroy();
       return;
     }
-    sound.playSound('level13/成功', GameResourcesPath.res1);
-    if (this.lastSound) sound.stopNameSound(this.lastSound);
+    LevelRoad.playClip('level13/成功', GameResourcesPath.res1);
+    if (this.lastSound) LevelRoad.stopClip(this.lastSound);
     this.lastSound = this.playClip(left.getComponent(Level100Item)!.showStr);
     line.getComponent(Line)!.updateLine(this.startPos, target);
     this.unbind(left);
@@ -175,12 +173,12 @@ export class level100 extends LevelCountdownFrame {
     const own = levelBundleName(this.levelNum);
     if (!name || !own) return '';
     const path = `sound/${name}`;
-    MySoundMag.instance.playSound(path, own);
+    LevelRoad.playClip(path, own);
     return path;
   }
 
   private openSuccess(): void {
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    LevelRoad.win();
   }
 }
 

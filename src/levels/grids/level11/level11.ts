@@ -1,10 +1,8 @@
-import { Component, Label, Node, Prefab, globalEvents, instantiate, registerComponent, tween } from '../../../engine';
-import { GameEventName } from '../../../shell/control/GameEventName';
+import { Component, Label, Node, Prefab, instantiate, registerComponent, tween } from '../../../engine';
 import { GameUtil } from '../../../shell/control/GameUtil';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
-import { PopupMag } from '../../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { level11Item } from './level11Item';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /** Seconds a wrong tile costs. */
 const PENALTY = 2;
@@ -33,13 +31,11 @@ export class level11 extends Component {
   readonly #onItemClick = (id: number): void => this.onItemClick(id);
 
   onEnable(): void {
-    globalEvents.on(GameEventName.POP_CHANG_OPEN, this.openView, this);
-    globalEvents.on(GameEventName.POP_CHANG_CLOSE, this.closeView, this);
+    LevelRoad.listenPopups(this.openView, this.closeView, this);
   }
 
   onDisable(): void {
-    globalEvents.off(GameEventName.POP_CHANG_OPEN, this.openView, this);
-    globalEvents.off(GameEventName.POP_CHANG_CLOSE, this.closeView, this);
+    LevelRoad.unlistenPopups(this.openView, this.closeView, this);
   }
 
   start(): void {
@@ -48,7 +44,7 @@ export class level11 extends Component {
 
   onDestroy(): void {
     // A level torn down mid-penalty must not leave the input locked.
-    if (this.#penalty) globalEvents.emit(GameEventName.LOCK_SCREEN, false);
+    if (this.#penalty) LevelRoad.lock(false);
   }
 
   /** Lays out the tiles in a new random order; false when the prefab lacks what the level needs. */
@@ -74,10 +70,10 @@ export class level11 extends Component {
     if (this.isstop) return;
     this.timechang -= 1;
     this.time!.string = String(this.timechang);
-    MySoundMag.instance.playSound('level11/11-倒计时', GameResourcesPath.res1);
+    LevelRoad.playClip('level11/11-倒计时', GameResourcesPath.res1);
     if (this.timechang >= 0) return;
     this.unschedule(this.daojishi);
-    globalEvents.emit(GameEventName.GAME_RESET_DEL);
+    LevelRoad.restart();
   }
 
   onItemClick(id: number): void {
@@ -85,11 +81,11 @@ export class level11 extends Component {
     if (this.zhengque.includes(id)) {
       if (this.savezhengque.includes(id)) return;
       this.savezhengque.push(id);
-      MySoundMag.instance.playSound('level11/11-答对', GameResourcesPath.res1);
+      LevelRoad.playClip('level11/11-答对', GameResourcesPath.res1);
       if (this.savezhengque.length < this.zhengque.length) return;
       this.#won = true;
       this.unschedule(this.daojishi);
-      PopupMag.instance.open(GameResourcesPath.gamesucess);
+      LevelRoad.win();
       return;
     }
     // The input lock keeps a second wrong tile out of a running shake; so does this, without it.
@@ -106,7 +102,7 @@ export class level11 extends Component {
   }
 
   private penalty(): void {
-    MySoundMag.instance.playSound('level11/11-选错', GameResourcesPath.res1);
+    LevelRoad.playClip('level11/11-选错', GameResourcesPath.res1);
     const jian = this.jian;
     if (jian) {
       jian.active = true;
@@ -117,7 +113,7 @@ export class level11 extends Component {
     time.string = String(this.timechang);
     // The label keeps showing what the penalty made of the count; the count itself stops at 0.
     if (this.timechang < 0) this.timechang = 0;
-    globalEvents.emit(GameEventName.LOCK_SCREEN, true);
+    LevelRoad.lock(true);
     this.isstop = true;
     this.#penalty = true;
     const n = time.node;
@@ -132,7 +128,7 @@ export class level11 extends Component {
         if (jian) jian.active = false;
         this.isstop = false;
         this.#penalty = false;
-        globalEvents.emit(GameEventName.LOCK_SCREEN, false);
+        LevelRoad.lock(false);
       })
       .start();
   }

@@ -1,13 +1,12 @@
 import { EventTouch, Label, Node, NodeEventType, Tween, Vec2, instantiate, tween } from '../../../engine';
 import { GameUtil } from '../../../shell/control/GameUtil';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
-import { PopupMag } from '../../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { LevelCountdownFrame } from '../../common/LevelCountdownFrame';
 import { DotNode_149 } from './DotNode_149';
 import { FIGURE_KEYS, LATTICE_CELLS, LATTICE_SIDE, checkDotGraph, readDotGraphData, type DotGraphData } from './DotGraphData';
 import { Line_149 } from './Line_149';
 import { stretchLine } from './stretchLine';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /** Distance between neighbouring cells of the lattice, and the centre of its top-left cell. */
 const PITCH = 76;
@@ -51,7 +50,7 @@ export abstract class DotGraphLevel extends LevelCountdownFrame {
   protected initGame(): boolean {
     if (this.NowIndex > FIGURE_KEYS.length) {
       this.stopTimeCounter();
-      PopupMag.instance.open(GameResourcesPath.gamesucess);
+      LevelRoad.win();
       return false;
     }
     const figures = this.#figures ?? this.readFigures();
@@ -128,7 +127,7 @@ export abstract class DotGraphLevel extends LevelCountdownFrame {
 
   /** Starts a new finger segment at startPos. */
   addLineNode(): void {
-    MySoundMag.instance.playSound('level57/放置正确', GameResourcesPath.res1);
+    LevelRoad.playClip('level57/放置正确', GameResourcesPath.res1);
     const line = instantiate(this.Line2!);
     line.active = true;
     line.setPosition(this.startPos.x, this.startPos.y);
@@ -190,7 +189,7 @@ export abstract class DotGraphLevel extends LevelCountdownFrame {
     if (!this.#following) return;
     this.dropFingerSegment();
     if (!this.DotNodeArr.every((d) => this.dotOf(d).isDone())) return;
-    MySoundMag.instance.playSound('level13/成功', GameResourcesPath.res1);
+    LevelRoad.playClip('level13/成功', GameResourcesPath.res1);
     this.IsLoad = true;
     this.showLevelAni('findRight', () => this.nextFigure());
   }

@@ -1,8 +1,8 @@
 import { Node, Prefab, instantiate, registerComponent } from '../../../engine';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
 import { CollapseGridLevel } from '../../common/CollapseGridLevel';
 import type { WordGridData } from '../../common/WordGridData';
 import { bundleFileName } from '../../common/bundleFileName';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /** Row by row from the top left. */
 const GRID: readonly string[] = [
@@ -85,7 +85,7 @@ export class level70 extends CollapseGridLevel {
 
   protected playWord(word: string): void {
     const name = bundleFileName(word);
-    if (name) MySoundMag.instance.playSound(`sound/${name}`, 'level70');
+    if (name) LevelRoad.playClip(`sound/${name}`, 'level70');
   }
 }
 

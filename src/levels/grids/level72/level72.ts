@@ -1,7 +1,5 @@
 import { Node, instantiate, registerComponent } from '../../../engine';
 import { GameUtil } from '../../../shell/control/GameUtil';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
-import { PopupMag } from '../../../shell/control/PopupMag';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { GRID_CELLS, readWordGridData } from '../../common/WordGridData';
 import { bundleFileName, levelBundleName } from '../../common/bundleFileName';
@@ -9,6 +7,7 @@ import { WordStrokeLevel } from '../../common/wordgrid/WordStrokeLevel';
 import { STROKE_PALETTE } from '../../common/wordgrid/strokePalette';
 import { Level72Item } from './Level72Item';
 import { checkWordGrid } from './WordGridValidator';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /** Seconds between the last find and the success popup. */
 const SUCCESS_DELAY = 1;
@@ -90,10 +89,9 @@ export class level72 extends WordStrokeLevel<Level72Item> {
   }
 
   protected onWordFound(word: string): void {
-    const sound = MySoundMag.instance;
     this.#found.add(word);
-    sound.playSound('level13/成功', GameResourcesPath.res1);
-    if (this.lastSound) sound.stopNameSound(this.lastSound);
+    LevelRoad.playClip('level13/成功', GameResourcesPath.res1);
+    if (this.lastSound) LevelRoad.stopClip(this.lastSound);
     this.lastSound = this.playWord(word);
     this.#colors.delete(this.colorId);
     for (const cell of this.strokeCells) cell.isOk();
@@ -109,12 +107,12 @@ export class level72 extends WordStrokeLevel<Level72Item> {
     const own = levelBundleName(this.levelNum);
     if (!name || !own) return '';
     const path = this.selfSound ? `sound/${name}` : `${own}/${name}`;
-    MySoundMag.instance.playSound(path, this.selfSound ? own : GameResourcesPath.res1);
+    LevelRoad.playClip(path, this.selfSound ? own : GameResourcesPath.res1);
     return path;
   }
 
   private openSuccess(): void {
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    LevelRoad.win();
   }
 }
 

@@ -1,5 +1,5 @@
 import { Node, instantiate, registerComponent } from '../../../engine';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { CollapseGridLevel } from '../../common/CollapseGridLevel';
 import { readWordGridData, type WordGridData } from '../../common/WordGridData';
@@ -53,14 +53,13 @@ export class level73 extends CollapseGridLevel {
   }
 
   protected playWord(word: string): void {
-    const sound = MySoundMag.instance;
-    if (this.lastSound) sound.stopNameSound(this.lastSound);
+    if (this.lastSound) LevelRoad.stopClip(this.lastSound);
     // A word that cannot name a file inside its bundle plays nothing.
     const name = bundleFileName(word);
     const own = levelBundleName(this.levelNum);
     if (!name || !own) return;
     const path = this.selfSound ? `sound/${name}` : `${own}/${name}`;
-    sound.playSound(path, this.selfSound ? own : GameResourcesPath.res1);
+    LevelRoad.playClip(path, this.selfSound ? own : GameResourcesPath.res1);
     this.lastSound = path;
   }
 

@@ -1,8 +1,5 @@
-import { Label, Node, NodeEventType, ParticleBurst, Size, globalEvents, instantiate, orderedKeys, registerComponent, v2 } from '../../../engine';
-import { GameEventName } from '../../../shell/control/GameEventName';
+import { Label, Node, NodeEventType, ParticleBurst, Size, instantiate, orderedKeys, registerComponent, v2 } from '../../../engine';
 import { GameUtil } from '../../../shell/control/GameUtil';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
-import { PopupMag } from '../../../shell/control/PopupMag';
 import { EventCenter } from '../../../shell/control/event/EventCenter';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { GRID_CELLS, readWordGridData } from '../../common/WordGridData';
@@ -12,6 +9,7 @@ import { WordStrokeLevel } from '../../common/wordgrid/WordStrokeLevel';
 import { STROKE_PALETTE } from '../../common/wordgrid/strokePalette';
 import { writeHexColour } from '../../common/wordgrid/writeHexColour';
 import { Level97Item, MOVE_SECONDS, type ColumnLoss } from './Level97Item';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /** Stroke colours, cycled over the titles in their order. */
 const COLOR_LIST: readonly string[] = [...STROKE_PALETTE, 'b4a4f1'];
@@ -131,7 +129,7 @@ export class level97 extends WordStrokeLevel<Level97Item> {
     this.showPlaying(true);
     const name = bundleFileName(this.#titles[this.curPlayId]);
     const bundle = levelBundleName(this.levelNum);
-    if (name && bundle) MySoundMag.instance.playSound('sound/' + name, bundle);
+    if (name && bundle) LevelRoad.playClip('sound/' + name, bundle);
     this.curPlaySoundTime = this.#seconds[this.curPlayId];
   }
 
@@ -160,7 +158,7 @@ export class level97 extends WordStrokeLevel<Level97Item> {
   /** The title whose turn it was has been traced: its cells leave the board. */
   protected onWordFound(): void {
     this.curPlayId += 1;
-    MySoundMag.instance.playSound('level13/成功', GameResourcesPath.res1);
+    LevelRoad.playClip('level13/成功', GameResourcesPath.res1);
     const colour = this.colors.get(this.colorId) ?? this.nowColor;
     this.colors.delete(this.colorId);
     const record: Record<number, ColumnLoss> = {};
@@ -228,7 +226,7 @@ export class level97 extends WordStrokeLevel<Level97Item> {
   private lockScreen(on: boolean): void {
     if (this.#locked === on) return;
     this.#locked = on;
-    globalEvents.emit(GameEventName.LOCK_SCREEN, on);
+    LevelRoad.lock(on);
   }
 
   private showPlaying(on: boolean): void {
@@ -237,7 +235,7 @@ export class level97 extends WordStrokeLevel<Level97Item> {
   }
 
   private openSuccess(): void {
-    PopupMag.instance.open(GameResourcesPath.gamesucess);
+    LevelRoad.win();
   }
 
   /** Takes the cells and the titles with their clip lengths, in the order of the file; an error text when they do not check out. */

@@ -1,7 +1,6 @@
 import { type Node, Tween, clock, globalEvents, registerComponent, tween, view } from '../../../engine';
 import { LightSweepMaterial } from '../../../engine/extras';
 import { GameEventName } from '../../../shell/control/GameEventName';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
 import { TouchCha } from '../../../shell/scripts/game/TouchCha';
 import type { TouchChachu } from '../../../shell/scripts/game/TouchChachu';
 import { TouchControl } from '../../../shell/scripts/game/TouchControl';
@@ -9,6 +8,7 @@ import { SwipeDirection, type TouchDirectionControl } from '../../../shell/scrip
 import { TouchTuMo } from '../../../shell/scripts/game/TouchTuMo';
 import { StoryScene } from '../../common/story';
 import { TOOL_SOUNDS } from './toolSounds';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 const SNAP_REACH = 50;
 const YOU1_X = -174.34;
@@ -142,7 +142,7 @@ export class Level15 extends StoryScene {
 
   private stopToolSound(name: string): void {
     const entry = TOOL_SOUNDS[name];
-    if (entry) MySoundMag.instance.stopNameSound(entry[0]);
+    if (entry) LevelRoad.stopClip(entry[0]);
   }
 
   onTouchTuMoMove(smear: TouchTuMo): void {

@@ -1,25 +1,10 @@
-import {
-  ArmatureData,
-  ArmatureDisplay,
-  type EventTouch,
-  type JsonAsset,
-  Label,
-  type Node,
-  NodeEventType,
-  Sprite,
-  SpriteFrame,
-  Tween,
-  assetManager,
-  instantiate,
-  random,
-  registerComponent,
-  tween,
-} from '../../../engine';
+import { ArmatureData, ArmatureDisplay, type EventTouch, type JsonAsset, Label, type Node, NodeEventType, Sprite, SpriteFrame, Tween, assetManager, instantiate, random, registerComponent, tween } from '../../../engine';
 import { GameUtil } from '../../../shell/control/GameUtil';
 import { MySoundMag } from '../../../shell/control/MySoundMag';
 import { ResourcesMag } from '../../../shell/control/ResourcesMag';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { StoryScene, worldDistance } from '../../common/story';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 const BUNDLE = 'level164';
 const MOUTH = '口';
@@ -111,7 +96,7 @@ export class level164 extends StoryScene {
     this.curGameKey = key;
     this.clearStage();
     this.showClue(key);
-    if (this.lastSound) MySoundMag.instance.stopNameSound(this.lastSound);
+    if (this.lastSound) LevelRoad.stopClip(this.lastSound);
     this.lastSound = 'sound/' + key;
     this.sound(this.lastSound, BUNDLE);
     const gap = (this.soundTime[key] ?? 0) + REPEAT_GAP;
@@ -237,7 +222,7 @@ export class level164 extends StoryScene {
 
   showGamePassAni(): void {
     if (this.answerContent) this.answerContent.active = false;
-    if (this.lastSound) MySoundMag.instance.stopNameSound(this.lastSound);
+    if (this.lastSound) LevelRoad.stopClip(this.lastSound);
     MySoundMag.instance.playBGM('sound/bgm', BUNDLE);
     const banner = this.node.getChildByName('gameOverAni');
     if (!banner) {

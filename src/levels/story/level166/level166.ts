@@ -1,17 +1,6 @@
-import {
-  type EventTouch,
-  type JsonAsset,
-  type Label,
-  type Node,
-  NodeEventType,
-  Tween,
-  instantiate,
-  random,
-  registerComponent,
-  tween,
-} from '../../../engine';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
+import { type EventTouch, type JsonAsset, type Label, type Node, NodeEventType, Tween, instantiate, random, registerComponent, tween } from '../../../engine';
 import { StoryScene } from '../../common/story';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 const BUNDLE = 'level166';
 const COIN = '钱';
@@ -217,7 +206,7 @@ export class level166 extends StoryScene {
 
   /** The clip starts over rather than doubling. */
   private restartSound(path: string): void {
-    MySoundMag.instance.stopNameSound(path);
+    LevelRoad.stopClip(path);
     this.sound(path, BUNDLE);
   }
 }

@@ -1,6 +1,6 @@
 import { type EventTouch, type Node, NodeEventType, Tween, registerComponent, tween } from '../../../engine';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
 import { StoryScene } from '../../common/story';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 const BUNDLE = 'level167';
 const REACTION = 'aniNode';
@@ -65,11 +65,11 @@ export class level167 extends StoryScene {
     if (node.name === '问') Tween.stopAllByTarget(node);
     if (!this.mayAsk(node, picture)) return;
     if (node.name === '望') {
-      if (this.lastSound) MySoundMag.instance.stopNameSound(this.lastSound);
+      if (this.lastSound) LevelRoad.stopClip(this.lastSound);
     } else {
       this.lastSound = q.clip;
     }
-    MySoundMag.instance.stopNameSound(q.clip);
+    LevelRoad.stopClip(q.clip);
     this.sound(q.clip, BUNDLE);
     // Answers are not cancelled: quick questions queue several.
     this.scheduleOnce(() => this.dragonAnswers(q.answer), q.after);
@@ -158,7 +158,7 @@ export class level167 extends StoryScene {
 
   /** Full volume: the speaker booms and the door of 闻 flies off, leaving its ear. */
   showDoorRunAni(): void {
-    if (this.lastSound) MySoundMag.instance.stopNameSound(this.lastSound);
+    if (this.lastSound) LevelRoad.stopClip(this.lastSound);
     this.sound('sound/你到底是不是真龙', BUNDLE);
     const speaker = this.speaker();
     if (!speaker) return;

@@ -1,10 +1,8 @@
-import { Color, type EventTouch, type Node, NodeEventType, Tween, globalEvents, random, registerComponent, tween } from '../../../engine';
-import { GameEventName } from '../../../shell/control/GameEventName';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
-import { PopupMag } from '../../../shell/control/PopupMag';
+import { Color, type EventTouch, type Node, NodeEventType, Tween, random, registerComponent, tween } from '../../../engine';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { LevelCountdownFrame } from '../../common/LevelCountdownFrame';
 import { HINT_BUTTON, HOME_BUTTON, TITLE_PLATE, gameSceneHost, showGameSceneNodes } from '../../common/story';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 const GAME_NODES = [HINT_BUTTON, HOME_BUTTON, TITLE_PLATE];
 const INTRO_MS = 3000;
@@ -251,7 +249,7 @@ export class level181 extends LevelCountdownFrame {
     if (this.Img2) this.Img2.active = true;
     showGameSceneNodes(this.#host, GAME_NODES, false);
     this.sound('level181/这个八卦');
-    this.setTimeout(() => PopupMag.instance.open(GameResourcesPath.gamesucess), WIN_MS);
+    this.setTimeout(() => LevelRoad.win(), WIN_MS);
   }
 
   /** A wrong door: it shows its mark in red and the level starts again; the count runs on till then. */
@@ -261,7 +259,7 @@ export class level181 extends LevelCountdownFrame {
     const mark = picture?.children[0];
     for (const n of [picture, mark, mark?.children[0]]) if (n) n.color = RED;
     if (mark) mark.active = true;
-    this.setTimeout(() => globalEvents.emit(GameEventName.GAME_RESET_DEL), LOSS_MS);
+    this.setTimeout(() => LevelRoad.restart(), LOSS_MS);
   }
 
   private lightOf(index: number): Node | null {
@@ -301,7 +299,7 @@ export class level181 extends LevelCountdownFrame {
   }
 
   private sound(path: string): void {
-    MySoundMag.instance.playSound(path, GameResourcesPath.res1);
+    LevelRoad.playClip(path, GameResourcesPath.res1);
   }
 
   private toRoot(e: EventTouch): { x: number; y: number } {

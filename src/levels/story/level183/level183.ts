@@ -1,19 +1,6 @@
-import {
-  type EventTouch,
-  type Label,
-  type Node,
-  NodeEventType,
-  type Prefab,
-  type ProgressBar,
-  Tween,
-  globalEvents,
-  registerComponent,
-  tween,
-} from '../../../engine';
+import { type EventTouch, type Label, type Node, NodeEventType, type Prefab, type ProgressBar, Tween, globalEvents, registerComponent, tween } from '../../../engine';
 import { GameUtil } from '../../../shell/control/GameUtil';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
 import { NodePoolMag } from '../../../shell/control/NodePoolMag';
-import { PopupMag } from '../../../shell/control/PopupMag';
 import { GamePlatform } from '../../../shell/control/platform/GamePlatform';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { LevelCountdownFrame } from '../../common/LevelCountdownFrame';
@@ -21,6 +8,7 @@ import { HINT_BUTTON, TITLE_PLATE, gameSceneHost, showGameSceneNodes } from '../
 import { COIN_POOL, MI_183 } from './MI_183';
 import { STAFF_EARNED, Staff_183 } from './Staff_183';
 import { randomNum } from './randomNum';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 const STAFF_POOL = 'mi_Staff_183';
 const COINS_MADE = 50;
@@ -153,7 +141,7 @@ export class level183 extends LevelCountdownFrame {
     if (this.TouchNum === this.TotalTargetNum) {
       this.#won = true;
       this.stopTimeCounter();
-      PopupMag.instance.open(GameResourcesPath.gamesucess);
+      LevelRoad.win();
       return;
     }
     this.showTotal();
@@ -172,7 +160,7 @@ export class level183 extends LevelCountdownFrame {
   PlaySound(name: string): void {
     if (this.IsPlaySound) return;
     this.IsPlaySound = true;
-    MySoundMag.instance.playSound('level183/' + name, GameResourcesPath.res1);
+    LevelRoad.playClip('level183/' + name, GameResourcesPath.res1);
     this.setTimeout(() => (this.IsPlaySound = false), SOUND_GATE_MS);
   }
 

@@ -1,23 +1,11 @@
-import {
-  type ArmatureDisplay,
-  type EventTouch,
-  type Node,
-  Rect,
-  Vec2,
-  clock,
-  globalEvents,
-  listenTouches,
-  registerComponent,
-  tween,
-  unlistenTouches,
-} from '../../../engine';
+import { type ArmatureDisplay, type EventTouch, type Node, Rect, Vec2, clock, globalEvents, listenTouches, registerComponent, tween, unlistenTouches } from '../../../engine';
 import { GameEventName } from '../../../shell/control/GameEventName';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
 import { ShanGuan } from '../../../shell/scripts/game/ShanGuan';
 import type { TouchClick } from '../../../shell/scripts/game/TouchClick';
 import { TouchControl } from '../../../shell/scripts/game/TouchControl';
 import { SwipeDirection, type TouchDirectionControl } from '../../../shell/scripts/game/TouchDirectionControl';
 import { StoryScene } from '../../common/story';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 const NAILS = 5;
 /** A finger step of this many degrees or more turns nothing. */
@@ -251,7 +239,7 @@ export class level25 extends StoryScene {
     if (look) look.scaleX = RUB_STRETCH;
     const i = this.touchedTip(stroke.getBoundingBoxToWorld());
     if (i < 0) {
-      MySoundMag.instance.stopNameSound(RUB_SOUND);
+      LevelRoad.stopClip(RUB_SOUND);
       this.offtime = 0;
       return;
     }
@@ -269,7 +257,7 @@ export class level25 extends StoryScene {
   private rubEnded(stroke: Node): void {
     const look = stroke.getChildByName('yitiao');
     if (look) look.scaleX = 1;
-    MySoundMag.instance.stopNameSound(RUB_SOUND);
+    LevelRoad.stopClip(RUB_SOUND);
     this.offtime = 0;
     if (this.sanCount < NAILS) return;
     stroke.getComponent<TouchClick>('TouchClick')?.destroy();
@@ -307,7 +295,7 @@ export class level25 extends StoryScene {
     const i = box ? this.touchedTip(box.getBoundingBoxToWorld()) : -1;
     const ani = this.shuani;
     if (i < 0) {
-      MySoundMag.instance.stopNameSound(POLISH_SOUND);
+      LevelRoad.stopClip(POLISH_SOUND);
       this.offtime1 = 0;
       if (ani && ani.animationName !== 'daiji') ani.playAnimation('daiji', 0);
       return;
@@ -325,7 +313,7 @@ export class level25 extends StoryScene {
   }
 
   private paintEnded(): void {
-    MySoundMag.instance.stopNameSound(POLISH_SOUND);
+    LevelRoad.stopClip(POLISH_SOUND);
     this.offtime1 = 0;
     this.shuani?.playAnimation('daiji', 0);
     this.show(this.yishu?.getChildByName('shua')?.getChildByName('shuazi') ?? null, false);

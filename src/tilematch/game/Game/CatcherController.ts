@@ -1,10 +1,10 @@
 import { Component, registerComponent } from '../../../engine';
-import { MySoundMag } from '../../../shell/control/MySoundMag';
 import { GameResourcesPath } from '../../../shell/data/GameResourcesPath';
 import { BLOCK_ELIMINATE_LIMIT, CATCHER_ZINDEX } from '../Common/Constant';
 import { GamePlayController } from './GamePlayController';
 import type { SingleBlockController } from './SingleBlockController';
 import type { SingleCatcherController } from './SingleCatcherController';
+import { LevelRoad } from '../../../shell/control/LevelRoad';
 
 /** The tray of seven slots and its catch record. */
 export class CatcherController extends Component {
@@ -56,7 +56,7 @@ export class CatcherController extends Component {
       GamePlayController.I?.checkResult();
       return;
     }
-    MySoundMag.instance.playSound('level13/成功', GameResourcesPath.res1);
+    LevelRoad.playClip('level13/成功', GameResourcesPath.res1);
     this._blockCatched = this._blockCatched.filter((b) => !same.includes(b));
     void Promise.all(same.map((b) => b.eliminateSelf())).then(() => {
       // The level may have been left while the tiles cleared.

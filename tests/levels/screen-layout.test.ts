@@ -87,3 +87,21 @@ describe.each(ASPECTS)('the big map mazes at $name', (aspect) => {
     expect(Math.cos(turn - toDoor)).toBeGreaterThan(0.99);
   });
 });
+
+describe.each(ASPECTS)('the word grids at $name', (aspect) => {
+  it.each([
+    ['level83', 'board', 'time'],
+    ['level76', 'board', 'time'],
+    ['level61', 'board', 'time'],
+    ['level102', 'layout', 'playSoundBtn'],
+  ])('%s sets its %s in the middle of the room below %s', async (name, board, above) => {
+    const root = await openListed(rt, listed.find((r) => r.levelResId === name)!, aspect.width, aspect.height);
+    await rt.play(1);
+    const box = root.getChildByName(board)!.getBoundingBoxToWorld();
+    const over = root.getChildByName(above)!.getBoundingBoxToWorld();
+    const roomAbove = over.yMin - box.yMax;
+    const roomBelow = box.yMin - visibleRect().yMin;
+    expect(roomAbove).toBeGreaterThan(0);
+    expect(Math.abs(roomAbove - roomBelow)).toBeLessThan(0.35 * (roomAbove + roomBelow));
+  });
+});

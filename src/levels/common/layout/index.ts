@@ -1,1 +1,2 @@
 import './PlayArea';
+import './FreeAreaCentre';

@@ -12,7 +12,6 @@ export const PENDING_SCREENS: Readonly<Record<string, readonly string[]>> = {
   level39: [SMALL_TARGET],
   level52: [SMALL_TARGET],
   level53: [SMALL_TARGET],
-  level60: [SMALL_TARGET],
   level70: [NO_MARGIN],
   level71: [SMALL_TARGET],
   level74: [SMALL_TARGET],

@@ -50,7 +50,6 @@ export const PENDING_SCREENS: Readonly<Record<string, readonly string[]>> = {
   level155: [SMALL_TARGET],
   level156: [SMALL_TARGET],
   level158: [SMALL_TEXT],
-  level163: [SMALL_TARGET],
   level166: [SMALL_TARGET],
   level180: [SMALL_TARGET],
   level181: [SMALL_TARGET],

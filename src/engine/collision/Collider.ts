@@ -23,7 +23,7 @@ export class Collider extends Component {
   readonly #world = new WorldShape();
 
   /** Creation order: delivery follows it. */
-  get colliderId(): number {
+  get creationId(): number {
     return this.#id;
   }
 

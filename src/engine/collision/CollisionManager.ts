@@ -1,10 +1,10 @@
-import type { Component } from '../core/Component';
+import { callOnEnabled } from '../core/callOnEnabled';
 import { game } from '../core/GameInstance';
+import { insertById } from '../core/insertById';
 import type { Scene } from '../core/Scene';
 import type { Collider } from './Collider';
 
 type Callback = 'onCollisionEnter' | 'onCollisionStay' | 'onCollisionExit';
-type CollisionHandler = (other: Collider, self: Collider) => void;
 
 interface Contact {
   a: Collider;
@@ -44,10 +44,7 @@ export class CollisionManager {
 
   /** @internal a collider came into play */
   add(c: Collider): void {
-    const list = this.colliders;
-    let i = list.length;
-    while (i > 0 && list[i - 1].colliderId > c.colliderId) i--;
-    if (list[i - 1] !== c) list.splice(i, 0, c);
+    insertById(this.colliders, c);
   }
 
   /** @internal a collider left play; its contacts end at the next pass */
@@ -188,14 +185,7 @@ export class CollisionManager {
 }
 
 function call(self: Collider, other: Collider, name: Callback): void {
-  const node = self.node;
-  if (!node.isValid) return;
-  const list = node.components;
-  for (let i = 0; i < list.length; i++) {
-    const comp = list[i] as Component & Partial<Record<Callback, CollisionHandler>>;
-    const fn = comp[name];
-    if (typeof fn === 'function' && comp.enabledInHierarchy) fn.call(comp, other, self);
-  }
+  if (self.node.isValid) callOnEnabled(self.node.components, name, other, self);
 }
 
 /** The game's collision system, installed as game.collision when the module loads. */

@@ -1,3 +1,4 @@
+import { callOnEnabled } from '../core/callOnEnabled';
 import type { Component } from '../core/Component';
 import type { PhysicsCollider } from './PhysicsCollider';
 import type { PhysicsContact } from './PhysicsContact';
@@ -31,10 +32,6 @@ export class ContactHandlers {
 
   /** Calls one callback on the gathered components that are still enabled. */
   deliver(name: ContactCallback, contact: PhysicsContact, self: PhysicsCollider, other: PhysicsCollider): void {
-    const list = this[name];
-    for (let i = 0; i < list.length; i++) {
-      const c = list[i];
-      if (c.enabledInHierarchy) c[name]!.call(c, contact, self, other);
-    }
+    callOnEnabled(this[name], name, contact, self, other);
   }
 }

@@ -29,7 +29,7 @@ export class PhysicsCollider extends Component {
   #leftOut = false;
   readonly #now: number[] = [];
 
-  get colliderId(): number {
+  get creationId(): number {
     return this.#id;
   }
 

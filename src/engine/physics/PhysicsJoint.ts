@@ -23,7 +23,7 @@ export abstract class PhysicsJoint extends Component {
   #built: number[] = [];
   readonly #now: number[] = [];
 
-  get physicsId(): number {
+  get creationId(): number {
     return this.#id;
   }
 

@@ -1,4 +1,5 @@
 import { World, type Fixture } from 'planck';
+import { insertById } from '../core/insertById';
 import { game } from '../core/GameInstance';
 import type { Scene } from '../core/Scene';
 import { Vec2 } from '../math/Vec2';
@@ -170,7 +171,7 @@ export class PhysicsManager {
       hits[0] = hit;
       return type === RayCastType.Any ? 0 : fraction;
     });
-    if (type === RayCastType.All) hits.sort((a, b) => a.fraction - b.fraction || a.collider.colliderId - b.collider.colliderId);
+    if (type === RayCastType.All) hits.sort((a, b) => a.fraction - b.fraction || a.collider.creationId - b.collider.creationId);
     return hits;
   }
 
@@ -184,7 +185,7 @@ export class PhysicsManager {
       if (c && f.testPoint(m)) found.push(c);
       return true;
     });
-    return found.sort((a, b) => a.colliderId - b.colliderId);
+    return found.sort((a, b) => a.creationId - b.creationId);
   }
 
   private flush(): void {
@@ -196,12 +197,6 @@ export class PhysicsManager {
 
 function colliderOf(f: Fixture): PhysicsCollider | null {
   return (f.getUserData() as PhysicsCollider | undefined) ?? null;
-}
-
-function insertById<T extends { readonly physicsId: number }>(list: T[], item: T): void {
-  let i = list.length;
-  while (i > 0 && list[i - 1].physicsId > item.physicsId) i--;
-  if (list[i - 1] !== item) list.splice(i, 0, item);
 }
 
 /** The game's physics world, installed as game.physics when the module loads. */

@@ -43,7 +43,7 @@ export class RigidBody extends Component {
     return this.#handlers;
   }
 
-  get physicsId(): number {
+  get creationId(): number {
     return this.#id;
   }
 

@@ -30,6 +30,7 @@ import { CFG, LISTED, answerTokens, bundleJson, templateOf, typedAnswerChars } f
 import { findMazeRoute, mazeSpeeds } from './mazeModel';
 import { solveSideGrid } from './sidePaths';
 import { answerEntrySolverOf } from './answerEntrySolvers';
+import { STORY_SOLVERS } from './storySolvers';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -150,6 +151,7 @@ const SOLVERS: Record<string, Solver> = {
   level100: pairs,
   Level55: maze,
   ...COMPLETED_TEMPLATES,
+  ...STORY_SOLVERS,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 

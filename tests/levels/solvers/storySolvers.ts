@@ -1,0 +1,80 @@
+import type { Node } from '../../../src/engine';
+import type { HeadlessRuntime } from '../../../src/engine/backends/headless/HeadlessRuntime';
+import type { LevelRecord } from '../../../src/shell/data/GameConfigTypes';
+import { Level1 } from '../../../src/levels/story/Level1/Level1';
+import { Level8 } from '../../../src/levels/story/Level8/Level8';
+import { Level9 } from '../../../src/levels/story/Level9/Level9';
+
+type Solver = (rt: HeadlessRuntime, root: Node, record: LevelRecord) => Promise<void>;
+
+/** Frames of holding before a long-press drag moves: past the long press. */
+export const LONG_PRESS_HOLD = 35;
+
+/** Long-presses the shark's lure and drags it by (dx, dy) in the level's space. */
+export function pullLure(rt: HeadlessRuntime, l: Level8, dx: number, dy: number): void {
+  const lure = l.touchNode!;
+  const to = l.node.convertToWorldSpaceAR({ x: lure.x + dx, y: lure.y + dy });
+  rt.pointer.drag(lure, to, 8, LONG_PRESS_HOLD);
+}
+
+/** Eleven moves of 100 px beyond the first 50 px: the 1100 px of shaking that drop one piece. */
+export const ONE_PIECE = [100, 200, 100, 200, 100, 200, 100, 200, 100, 200, 100];
+
+/**
+ * Holds the wolf and moves the finger to each horizontal offset from the down point in turn, a
+ * frame apart; released at the last unless told to keep holding.
+ */
+export function shakeWolf(rt: HeadlessRuntime, level: Level9, offsets: number[], release = true): void {
+  const at = level.lang!.convertToWorldSpaceAR({ x: 0, y: 0 });
+  const id = rt.pointer.down(at);
+  rt.frames(1);
+  for (const dx of offsets) {
+    rt.pointer.move(id, { x: at.x + dx, y: at.y });
+    rt.frames(1);
+  }
+  if (release) rt.pointer.up(id, { x: at.x + offsets[offsets.length - 1], y: at.y });
+  rt.frames(1);
+}
+
+/** Pulls the monkey's hand down in one move (one frame), then lifts (one more frame). */
+export function pullHand(rt: HeadlessRuntime, level: Level1, dy: number): void {
+  const h = level.wanqu!.getChildByName('shou')!;
+  const at = h.convertToWorldSpaceAR({ x: 0, y: 20 - h.height });
+  const id = rt.pointer.down(at);
+  rt.pointer.move(id, { x: at.x, y: at.y - dy });
+  rt.pointer.up(id, { x: at.x, y: at.y - dy });
+}
+
+// The lure left far from the shark charms the man into the water.
+const shark: Solver = async (rt, root) => {
+  pullLure(rt, root.getComponent(Level8)!, -300, 260);
+  await rt.play(6);
+};
+
+// Shaken until every piece has fallen, 犭 onto the person and the strokes onto their slots.
+const wolf: Solver = async (rt, root) => {
+  const level = root.getComponent(Level9)!;
+  for (let i = 0; i < level.luoNode.length; i++) shakeWolf(rt, level, ONE_PIECE);
+  await rt.play(0.6);
+  for (const piece of level.luoNode.filter((p) => p.name !== '5')) {
+    rt.pointer.drag(piece, piece.name === 'pei' ? level.ren! : level.tagNode[Number(piece.name) - 1]);
+    await rt.play(0.6);
+  }
+};
+
+// The radical swiped down into an arm, and the arm pulled long to scoop the moon.
+const monkey: Solver = async (rt, root) => {
+  const level = root.getComponent(Level1)!;
+  rt.pointer.swipe(level.pianpang!.node, 0, -200);
+  await rt.play(1);
+  pullHand(rt, level, 300);
+  // The moon's flight ends 2.2 s after the pull.
+  await rt.play(0.5);
+};
+
+/** The story scenes a solver plays, by the component on their prefab's root. */
+export const STORY_SOLVERS: Record<string, Solver> = {
+  Level1: monkey,
+  Level8: shark,
+  Level9: wolf,
+};

@@ -42,7 +42,6 @@ async function enter(): Promise<Level1> {
 }
 
 const radical = (level: Level1) => level.pianpang!.node;
-const hand = (level: Level1) => level.wanqu!.getChildByName('shou')!;
 
 /** Swipes the radical down and lets the change finish. */
 async function bend(level: Level1): Promise<void> {

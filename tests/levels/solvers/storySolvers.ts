@@ -4,6 +4,10 @@ import type { LevelRecord } from '../../../src/shell/data/GameConfigTypes';
 import { Level1 } from '../../../src/levels/story/Level1/Level1';
 import { Level8 } from '../../../src/levels/story/Level8/Level8';
 import { Level9 } from '../../../src/levels/story/Level9/Level9';
+import { level3 } from '../../../src/levels/story/level3/level3';
+import { level6 } from '../../../src/levels/story/level6/level6';
+import { Level7 } from '../../../src/levels/story/Level7/Level7';
+import { Level10 } from '../../../src/levels/story/Level10/Level10';
 
 type Solver = (rt: HeadlessRuntime, root: Node, record: LevelRecord) => Promise<void>;
 
@@ -72,9 +76,64 @@ const monkey: Solver = async (rt, root) => {
   await rt.play(0.5);
 };
 
+/** Frames of holding an immortal before the move: past its one-second hold. */
+export const IMMORTAL_HOLD = 62;
+
+// Each of the seven copies lit by a held drag onto it.
+const immortals: Solver = async (rt, root) => {
+  const level = root.getComponent(level3)!;
+  for (const copy of level.xianzi!.children.slice(0, 7)) {
+    rt.pointer.drag(level.xian!, copy, 8, IMMORTAL_HOLD);
+    await rt.play(0.6);
+  }
+};
+
+// Five quick taps drop a second 一, which goes under 三.
+const four: Solver = async (rt, root) => {
+  const level = root.getComponent(level6)!;
+  for (let i = 0; i < 5; i++) {
+    rt.tap(level.one!);
+    await rt.play(0.6);
+  }
+  await rt.play(0.5);
+  rt.pointer.drag(level.yi!, level.xifutag!);
+  await rt.play(5);
+};
+
+// An up swipe wipes the moon's lower strokes, then the shot.
+const archer: Solver = async (rt, root) => {
+  const level = root.getComponent(Level7)!;
+  rt.pointer.swipe(level.yue!, 0, 200);
+  await rt.play(0.6);
+  rt.tap(level.yi!);
+  await rt.until(() => level.jian!.parent === level.yue, 5);
+  await rt.play(1);
+};
+
+/** A rub's reaction, in seconds. */
+export const RUB = 3;
+
+// The medicine, 屁 onto 揉, three rubs, and the knife into 股.
+const cure: Solver = async (rt, root) => {
+  const level = root.getComponent(Level10)!;
+  rt.tap(level.yao!);
+  await rt.play(3.7);
+  rt.pointer.drag(level.pi!.getChildByName('pigu')!, level.rou!);
+  for (const pause of [0.5, 0.5, 0.6]) {
+    rt.tap(level.rou!);
+    await rt.play(RUB + pause);
+  }
+  rt.pointer.drag(level.dao!, level.daotag!);
+  await rt.play(2);
+};
+
 /** The story scenes a solver plays, by the component on their prefab's root. */
 export const STORY_SOLVERS: Record<string, Solver> = {
   Level1: monkey,
   Level8: shark,
   Level9: wolf,
+  level3: immortals,
+  level6: four,
+  Level7: archer,
+  Level10: cure,
 };

@@ -31,6 +31,7 @@ import { findMazeRoute, mazeSpeeds } from './mazeModel';
 import { solveSideGrid } from './sidePaths';
 import { answerEntrySolverOf } from './answerEntrySolvers';
 import { STORY_SOLVERS } from './storySolvers';
+import { bubbleSolver } from './bubbleSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -152,6 +153,7 @@ const SOLVERS: Record<string, Solver> = {
   Level55: maze,
   ...COMPLETED_TEMPLATES,
   ...STORY_SOLVERS,
+  level151: bubbleSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 

@@ -8,6 +8,9 @@ import { level3 } from '../../../src/levels/story/level3/level3';
 import { level6 } from '../../../src/levels/story/level6/level6';
 import { Level7 } from '../../../src/levels/story/Level7/Level7';
 import { Level10 } from '../../../src/levels/story/Level10/Level10';
+import { Level2 } from '../../../src/levels/story/Level2/Level2';
+import { Level4 } from '../../../src/levels/story/Level4/Level4';
+import { level5 } from '../../../src/levels/story/level5/level5';
 
 type Solver = (rt: HeadlessRuntime, root: Node, record: LevelRecord) => Promise<void>;
 
@@ -127,6 +130,75 @@ const cure: Solver = async (rt, root) => {
   await rt.play(2);
 };
 
+/** One push-up of the porter ("sheng") and the bag's throw ("diu"), in seconds. */
+export const PUSH_UP = 0.8;
+export const THROW = 1;
+
+/** Finger points on a circle of 50 px round the bag's handle, from `from` degrees by `step` until `to`. */
+export function aroundHandle(level: Level2, from: number, to: number, step: number): { x: number; y: number }[] {
+  const c = level.luodiBao!.getChildByName('shou')!.convertToWorldSpaceAR({ x: 0, y: 0 });
+  const pts = [];
+  for (let a = from; step > 0 ? a <= to : a >= to; a += step) {
+    const r = (a * Math.PI) / 180;
+    pts.push({ x: c.x + 50 * Math.cos(r), y: c.y + 50 * Math.sin(r) });
+  }
+  return pts;
+}
+
+// Three push-ups throw the bag; the hook turned open, water and biscuit taken out and fed.
+const porter: Solver = async (rt, root) => {
+  const level = root.getComponent(Level2)!;
+  for (let i = 0; i < 3; i++) {
+    rt.tap(level.node.getChildByName('ren')!);
+    await rt.play(PUSH_UP + 0.1);
+  }
+  await rt.play(THROW + 0.1);
+  rt.pointer.trace(aroundHandle(level, 0, 100, 5), 1);
+  for (let i = 0; i < 2; i++) {
+    rt.tap(level.luodiBao!);
+    await rt.play(0.6);
+  }
+  rt.pointer.drag(level.shui!, level.renBox!);
+  await rt.play(1.1);
+  rt.pointer.drag(level.bingan!, level.renBox!);
+  await rt.play(1.5);
+};
+
+// 土 and 斥 split off by two swipes, 扌 joined to 斥, and 拆 stamped on the house.
+const windfall: Solver = async (rt, root) => {
+  const level = root.getComponent(Level4)!;
+  rt.pointer.swipe(level.yanzi!, -160, 0);
+  await rt.play(0.8);
+  rt.pointer.swipe(level.chang!, 160, 0);
+  await rt.play(0.8);
+  rt.pointer.drag(level.tishou!, level.hebin!);
+  await rt.play(0.3);
+  rt.pointer.drag(level.chai!, level.nao!);
+  await rt.play(3);
+};
+
+/** Where the melon patch's pieces are dropped, in their parent's space. */
+export const MELON_PERSON_DROP = { x: -400.265, y: 94.44 };
+export const MELON_RADICAL_DROP = { x: -287.333, y: 118.037 };
+/** Frames of holding: past the radical's long press. */
+export const MELON_HOLD = 30;
+
+// The radical straightened and placed, the person pinched large and placed.
+const melons: Solver = async (rt, root) => {
+  const level = root.getComponent(level5)!;
+  const onBoard = (p: { x: number; y: number }) => level.ren!.parent!.convertToWorldSpaceAR(p);
+  const quan = level.cha!.getChildByName('quan')!;
+  rt.pointer.swipe(quan, -200, 0);
+  rt.pointer.swipe(quan, 200, 0);
+  await rt.play(1.1);
+  rt.pointer.drag(level.touchPan!, onBoard(MELON_RADICAL_DROP), 8, MELON_HOLD);
+  await rt.play(0.6);
+  rt.pointer.pinch(level.ren!, 20, 260);
+  await rt.play(0.3);
+  rt.pointer.drag(level.ren!, onBoard(MELON_PERSON_DROP));
+  await rt.play(2);
+};
+
 /** The story scenes a solver plays, by the component on their prefab's root. */
 export const STORY_SOLVERS: Record<string, Solver> = {
   Level1: monkey,
@@ -136,4 +208,7 @@ export const STORY_SOLVERS: Record<string, Solver> = {
   level6: four,
   Level7: archer,
   Level10: cure,
+  Level2: porter,
+  Level4: windfall,
+  level5: melons,
 };

@@ -4,8 +4,8 @@
  * the table; an entry whose level has gained a solver must go.
  */
 export const WON_IN_OWN_FILE: Record<string, string> = {
-  level2: 'story-taps-porter', level4: 'story-split-windfall',
-  level5: 'story-split-melons', 
+  
+  
   level11: 'tilepick-game', level12: 'maze-fixed',
   level14: 'story-scope-shooter', level15: 'story-carpet', level16: 'sentence-level16', level22222: 'story-walking-tiger',
   level25: 'story-nails', level39: 'typed-characters', level54: 'frog-game', level55: 'dog-patience-walk',

@@ -32,6 +32,7 @@ import { solveSideGrid } from './sidePaths';
 import { answerEntrySolverOf } from './answerEntrySolvers';
 import { STORY_SOLVERS } from './storySolvers';
 import { bubbleSolver } from './bubbleSolver';
+import { POEM_SOLVERS } from './poemSolvers';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -153,6 +154,7 @@ const SOLVERS: Record<string, Solver> = {
   Level55: maze,
   ...COMPLETED_TEMPLATES,
   ...STORY_SOLVERS,
+  ...POEM_SOLVERS,
   level151: bubbleSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };

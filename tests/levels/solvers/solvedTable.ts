@@ -33,6 +33,7 @@ import { answerEntrySolverOf } from './answerEntrySolvers';
 import { STORY_SOLVERS } from './storySolvers';
 import { bubbleSolver } from './bubbleSolver';
 import { POEM_SOLVERS } from './poemSolvers';
+import { hotspotSolver } from './hotspotSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -155,6 +156,7 @@ const SOLVERS: Record<string, Solver> = {
   ...COMPLETED_TEMPLATES,
   ...STORY_SOLVERS,
   ...POEM_SOLVERS,
+  Level184: hotspotSolver,
   level151: bubbleSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };

@@ -34,6 +34,7 @@ import { STORY_SOLVERS } from './storySolvers';
 import { bubbleSolver } from './bubbleSolver';
 import { POEM_SOLVERS } from './poemSolvers';
 import { hotspotSolver } from './hotspotSolver';
+import { insertSolver } from './insertSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -157,6 +158,9 @@ const SOLVERS: Record<string, Solver> = {
   ...STORY_SOLVERS,
   ...POEM_SOLVERS,
   Level184: hotspotSolver,
+  level110: insertSolver,
+  level124: insertSolver,
+  level157: insertSolver,
   level151: bubbleSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };

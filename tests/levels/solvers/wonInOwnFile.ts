@@ -11,10 +11,10 @@ export const WON_IN_OWN_FILE: Record<string, string> = {
   level25: 'story-nails', level39: 'typed-characters', level54: 'frog-game', level55: 'dog-patience-walk',
   level56: 'dog-sign', level58: 'platformer-level58', level59: 'platformer-level59',
   level60: 'bee-line', level63: 'story-poem-spring', level84: 'phrase-balls', level96: 'stacktray-game',
-  level110: 'insert-game', level115: '../tilematch/tilematch-props', level124: 'insert-carriers', level134: 'grouped-bind',
+  level115: '../tilematch/tilematch-props', level134: 'grouped-bind',
   level137: 'picture-guess', level138: 'picture-guess', level139: 'chat-game',
   level150: 'idiom-fill', level154: 'grouped-strokes', level156: 'grouped-bind',
-  level157: 'insert-carriers', level163: 'stage-rope-arm', level164: 'story-voice-riddle',
+  level163: 'stage-rope-arm', level164: 'story-voice-riddle',
   level166: 'story-hidden-coins', level167: 'story-dragon', level180: 'reorder-game', level181: 'story-bagua',
   level182: 'item-maze', level183: 'story-idle-clicker',
 };

@@ -35,6 +35,7 @@ import { bubbleSolver } from './bubbleSolver';
 import { POEM_SOLVERS } from './poemSolvers';
 import { hotspotSolver } from './hotspotSolver';
 import { insertSolver } from './insertSolver';
+import { pictureGuessSolver } from './pictureGuessSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -161,6 +162,8 @@ const SOLVERS: Record<string, Solver> = {
   level110: insertSolver,
   level124: insertSolver,
   level157: insertSolver,
+  level137: pictureGuessSolver,
+  level138: pictureGuessSolver,
   level151: bubbleSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };

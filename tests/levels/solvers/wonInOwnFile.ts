@@ -12,7 +12,7 @@ export const WON_IN_OWN_FILE: Record<string, string> = {
   level56: 'dog-sign', level58: 'platformer-level58', level59: 'platformer-level59',
   level60: 'bee-line', level63: 'story-poem-spring', level84: 'phrase-balls', level96: 'stacktray-game',
   level115: '../tilematch/tilematch-props', level134: 'grouped-bind',
-  level137: 'picture-guess', level138: 'picture-guess', level139: 'chat-game',
+  level139: 'chat-game',
   level150: 'idiom-fill', level154: 'grouped-strokes', level156: 'grouped-bind',
   level163: 'stage-rope-arm', level164: 'story-voice-riddle',
   level166: 'story-hidden-coins', level167: 'story-dragon', level180: 'reorder-game', level181: 'story-bagua',

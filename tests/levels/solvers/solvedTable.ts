@@ -36,6 +36,7 @@ import { POEM_SOLVERS } from './poemSolvers';
 import { hotspotSolver } from './hotspotSolver';
 import { insertSolver } from './insertSolver';
 import { pictureGuessSolver } from './pictureGuessSolver';
+import { idiomFillSolver } from './idiomFillSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -164,6 +165,7 @@ const SOLVERS: Record<string, Solver> = {
   level157: insertSolver,
   level137: pictureGuessSolver,
   level138: pictureGuessSolver,
+  level150: idiomFillSolver,
   level151: bubbleSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };

@@ -37,6 +37,7 @@ import { hotspotSolver } from './hotspotSolver';
 import { insertSolver } from './insertSolver';
 import { pictureGuessSolver } from './pictureGuessSolver';
 import { idiomFillSolver } from './idiomFillSolver';
+import { fieldsSolver } from './fieldsSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -166,6 +167,7 @@ const SOLVERS: Record<string, Solver> = {
   level137: pictureGuessSolver,
   level138: pictureGuessSolver,
   level150: idiomFillSolver,
+  level39: fieldsSolver,
   level151: bubbleSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };

@@ -38,6 +38,7 @@ import { insertSolver } from './insertSolver';
 import { pictureGuessSolver } from './pictureGuessSolver';
 import { idiomFillSolver } from './idiomFillSolver';
 import { fieldsSolver } from './fieldsSolver';
+import { tilePickSolver } from './tilePickSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -168,6 +169,7 @@ const SOLVERS: Record<string, Solver> = {
   level138: pictureGuessSolver,
   level150: idiomFillSolver,
   level39: fieldsSolver,
+  level11: tilePickSolver,
   level151: bubbleSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };

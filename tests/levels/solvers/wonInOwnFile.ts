@@ -6,7 +6,7 @@
 export const WON_IN_OWN_FILE: Record<string, string> = {
   
   
-  level11: 'tilepick-game', level12: 'maze-fixed',
+  level12: 'maze-fixed',
   level14: 'story-scope-shooter', level15: 'story-carpet', level16: 'sentence-level16', level22222: 'story-walking-tiger',
   level25: 'story-nails', level54: 'frog-game', level55: 'dog-patience-walk',
   level56: 'dog-sign', level58: 'platformer-level58', level59: 'platformer-level59',

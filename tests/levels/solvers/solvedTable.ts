@@ -39,6 +39,7 @@ import { pictureGuessSolver } from './pictureGuessSolver';
 import { idiomFillSolver } from './idiomFillSolver';
 import { fieldsSolver } from './fieldsSolver';
 import { tilePickSolver } from './tilePickSolver';
+import { itemMazeSolver } from './itemMazeSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -170,6 +171,7 @@ const SOLVERS: Record<string, Solver> = {
   level150: idiomFillSolver,
   level39: fieldsSolver,
   level11: tilePickSolver,
+  Level182: itemMazeSolver,
   level151: bubbleSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };

@@ -16,5 +16,5 @@ export const WON_IN_OWN_FILE: Record<string, string> = {
   level154: 'grouped-strokes', level156: 'grouped-bind',
   level163: 'stage-rope-arm', level164: 'story-voice-riddle',
   level166: 'story-hidden-coins', level167: 'story-dragon', level180: 'reorder-game', level181: 'story-bagua',
-  level182: 'item-maze', level183: 'story-idle-clicker',
+  level183: 'story-idle-clicker',
 };

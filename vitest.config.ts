@@ -19,7 +19,7 @@ export default defineConfig({
           include: ['tests/browser/**/*.test.ts'],
           globalSetup: ['tests/browser/buildPagesOnce.ts'],
           // The gallery's pages, all at once.
-          maxConcurrency: 8,
+          maxConcurrency: 12,
         },
       },
     ],

@@ -16,7 +16,7 @@ const ASPECTS: Record<string, { width: number; height: number }> = {
   '3x4': { width: 540, height: 720 },
 };
 /** Pages the levels are shared among; each runs its own game. */
-const SHARDS = 8;
+const SHARDS = 12;
 
 const cfg = JSON.parse(readFileSync(path.join(ROOT, 'assets/bundles/main/config/GameCfg.json'), 'utf8')) as GameCfg;
 const listedIds = [...new Set(cfg.levelTypeData!.flatMap((t) => t.levelList))];

@@ -13,6 +13,7 @@ import { level151 } from '../../src/levels/arcade/level151/level151';
 import { Util } from '../../src/levels/arcade/level151/Util';
 import { bestAngle, bombedBy, colours, predictLanding, releaseAt, removedBy, shootAngle, shootAtCell, tapProp } from './harness/bubbleHarness';
 import { hostedLevel, startLevel, watchGameScene } from './harness/gameSceneHarness';
+import { clearBubbles, settleShot } from './solvers/bubbleSolver';
 
 const cfg = JSON.parse(readFileSync('assets/bundles/main/config/GameCfg.json', 'utf8')) as GameCfg;
 const LABELS = { 甲: 'o', 乙: 'o', 丙: 'o', 丁: 'o' };
@@ -73,28 +74,14 @@ async function hostGridWithBall(grid: number[][], colour: number): Promise<level
 
 /** Lets the shot fly and the board settle until a ball waits again, the card opens or the level is lost. */
 async function settle(mgr: BubbleMgr): Promise<void> {
-  await rt.until(() => !mgr.isShooting, 5);
-  await rt.until(() => mgr.ballWaiting || wins() > 0 || mgr.gameOver || !mgr.isValid, 3);
+  await settleShot(rt, mgr);
+  if (mgr.checkGameWin()) await rt.until(() => wins() > 0, 3);
 }
 
-/** Plays a board to its end as a player would: a popping shot where there is one, else a bomb at the fullest spot. */
-async function solve(level: level151, root: Node, maxShots = 150): Promise<number> {
-  const mgr = mgrOf(level);
-  let shots = 0;
-  while (wins() === 0 && shots < maxShots) {
-    expect(mgr.ballWaiting).toBe(true);
-    const colour = mgr.shootBubble!.color;
-    let plan = bestAngle(mgr, (l, g) => removedBy(mgr, g, l.row, l.col, colour));
-    if (plan.score < 3) {
-      tapProp(rt, root, 'boomBtn');
-      expect(mgr.shootBubble!.isBoomBall).toBe(true);
-      plan = bestAngle(mgr, (l, g) => bombedBy(g, l.row, l.col));
-    }
-    shootAngle(rt, mgr, plan.degrees);
-    shots++;
-    await settle(mgr);
-    expect(mgr.gameOver).toBe(false);
-  }
+/** Clears the board as the table's solver does, and waits for the card. */
+async function solve(level: level151, root: Node): Promise<number> {
+  const shots = await clearBubbles(rt, level, root);
+  await rt.until(() => wins() > 0, 3);
   return shots;
 }
 

@@ -14,10 +14,11 @@ import { readIdiomFillData } from '../../src/levels/answers/level150/IdiomFillDa
 import { Level150Item } from '../../src/levels/answers/level150/Level150Item';
 import { level150 } from '../../src/levels/answers/level150/level150';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './harness/gameSceneHarness';
+import { IDIOM_RIGHT_ROUND, candidateButton } from './solvers/idiomFillSolver';
 
 const RECORDS = [{ id: 1, levelResId: 'level150', levelTitle: '成语填空' }];
 /** From a pick to the next question: the animation (1.1 s), the panel (0.5 s) and the reading pause (1 s). */
-const RIGHT_ROUND = 2.8;
+const RIGHT_ROUND = IDIOM_RIGHT_ROUND;
 const WRONG_ROUND = 1.3;
 
 let rt: HeadlessRuntime;
@@ -50,7 +51,7 @@ const cellTexts = (l: level150): string[] => cells(l).map((c) => c.Label!.sprite
 const pinyinShown = (l: level150): boolean[] => cells(l).map((c) => c.Label_1!.node.active);
 
 function pick(l: level150, char: string): void {
-  const btn = shownButtons(l).find((b) => b.getComponent(Sprite)!.spriteFrame!.name === char);
+  const btn = candidateButton(l, char);
   expect(btn, `candidate ${char}`).toBeDefined();
   rt.tap(btn!);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Label, type Node } from '../../src/engine';
+import type { Node } from '../../src/engine';
 import '../../src/shell';
 import { GameUtil } from '../../src/shell/control/GameUtil';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
@@ -7,6 +7,7 @@ import { GlobalData } from '../../src/shell/data/GlobalData';
 import { InsertRoundLevel } from '../../src/levels/common/InsertRoundLevel';
 import { level110 } from '../../src/levels/answers/level110/level110';
 import { enterLevel, hostedLevel, watchGameScene } from './harness/gameSceneHarness';
+import { dropPoint, slotOf as slotShowing } from './solvers/insertSolver';
 
 const RECORDS = [{ id: 1, levelResId: 'level110', levelTitle: '标题补字' }];
 
@@ -21,21 +22,11 @@ function enter(): Promise<level110> {
 }
 
 function slotOf(level: InsertRoundLevel, char: string): Node {
-  const slot = level.LabelLayout2!.children.find((s) => s.children[0]?.getComponent(Label)?.string === char);
+  const slot = slotShowing(level, char);
   expect(slot, `a slot with ${char}`).toBeDefined();
   return slot!;
 }
 
-function tiles(level: InsertRoundLevel): Node[] {
-  return level.LabelLayout1!.children.filter((n) => n.isValid);
-}
-
-/** The world point a little right of tile `at` of the title row (-1: left of the first tile). */
-function dropPoint(level: InsertRoundLevel, at: number): { x: number; y: number } {
-  const row = tiles(level);
-  const t = row[Math.max(at, 0)].convertToWorldSpaceAR({ x: 0, y: 0 });
-  return { x: t.x + (at < 0 ? -40 : 30), y: t.y };
-}
 
 /** Where each answer's candidate goes: after that tile of the title, -1 in front. */
 const PLAYS: [string, number][] = [['吃', 1], ['儿', 0], ['落', 1], ['习', 2], ['了', 2], ['大', 0], ['是', 1], ['乐', 2]];

@@ -10,12 +10,11 @@ import { Items_182 } from '../../src/levels/arcade/Level182/Items_182';
 import { type ItemMazeMap, readItemMazeMap } from '../../src/levels/arcade/Level182/ItemMazeMap';
 import { Level182 } from '../../src/levels/arcade/Level182/Level182';
 import { hostedLevel, startLevel, watchGameScene } from './harness/gameSceneHarness';
+import { D, L, R, SWIPE, U, solveItemMaze, swipeMaze } from './solvers/itemMazeSolver';
 
 const cfg = JSON.parse(readFileSync('assets/bundles/main/config/GameCfg.json', 'utf8')) as GameCfg;
 const shipped = JSON.parse(readFileSync('assets/bundles/level182/data/map.json', 'utf8')) as ItemMazeMap;
-const R = 1, L = 2, U = 3, D = 4;
 const WORDS: Record<string, number> = { 右: R, 左: L, 上: U, 下: D };
-const SWIPE: Record<number, [number, number]> = { [R]: [200, 0], [L]: [-200, 0], [U]: [0, 200], [D]: [0, -200] };
 
 /** Cell centres of a 10 × 10 board. */
 const cx = (cell: number) => -202.5 + 45 * (cell % 10);
@@ -75,11 +74,7 @@ async function enterMap(map: unknown): Promise<Level182> {
   return current()!;
 }
 
-async function swipe(dir: number, settle = 0.3): Promise<void> {
-  const [dx, dy] = SWIPE[dir];
-  rt.pointer.swipe({ x: 540, y: 500 }, dx, dy);
-  await rt.play(settle);
-}
+const swipe = (dir: number, settle = 0.3): Promise<void> => swipeMaze(rt, dir, settle);
 
 async function swipes(dirs: number[]): Promise<void> {
   for (const d of dirs) await swipe(d);
@@ -110,38 +105,7 @@ function advanceTo(t: number, seconds: number): void {
   rt.advance(t + seconds - game.time);
 }
 
-/** Plays slides on a map by its own data: walls, standing agents and restaurants and the exit stop a slide. */
-function slide(map: ItemMazeMap, from: number, dir: number): { to: number; wins: boolean } {
-  const stop = new Set([...map.wall, ...map.zhongjie, ...map.fandian]);
-  let at = from;
-  for (;;) {
-    const r = Math.floor(at / map.lie) + (dir === U ? -1 : dir === D ? 1 : 0);
-    const c = (at % map.lie) + (dir === R ? 1 : dir === L ? -1 : 0);
-    const next = r * map.lie + c;
-    if (next === map.Zhongdian[0]) return { to: at, wins: true };
-    if (stop.has(next)) return { to: at, wins: false };
-    at = next;
-  }
-}
-
-/** The shortest road of swipes from the start through the exit, by breadth-first search. */
-function solve(map: ItemMazeMap): number[] {
-  const roads = new Map<number, number[]>([[map.PeoplePos[0], []]]);
-  const queue = [map.PeoplePos[0]];
-  while (queue.length) {
-    const at = queue.shift()!;
-    for (const dir of [R, L, U, D]) {
-      const s = slide(map, at, dir);
-      const road = [...roads.get(at)!, dir];
-      if (s.wins) return road;
-      if (!roads.has(s.to)) {
-        roads.set(s.to, road);
-        queue.push(s.to);
-      }
-    }
-  }
-  throw new Error('no way out');
-}
+const solve = solveItemMaze;
 
 describe('the item maze, played by swipes in the Game scene', () => {
   const answer = cfg.gmData!.find((r) => r.levelResId === 'level182')!.levelAnswer!;

@@ -13,7 +13,9 @@ import { boardOf, planCollapse } from './solvers/collapsePlan';
 import { CFG, answerTokens, bundleJson, bundlesRunning, templateOf, typedAnswerChars } from './solvers/levelTable';
 import { SWIPE_OF, mazeSpeeds, playMaze } from './solvers/mazeModel';
 import { ANSWER_ENTRY_CHECKS } from './solvers/answerEntryChecks';
-import { TABLE_SOLVED } from './solvers/solvedTable';
+import { ANSWER_PLAYERS, TABLE_SOLVED, playListed } from './solvers/solvedTable';
+import { ASPECTS } from './harness/screenLayout';
+import { LISTED } from './solvers/levelTable';
 import { WON_IN_OWN_FILE } from './solvers/wonInOwnFile';
 
 /** Seconds between two swipes of a player following the answer calmly. */
@@ -115,6 +117,15 @@ describe("every record's levelAnswer against its bundle's data", () => {
     CHECKS[templateOf(bundle)](r);
   });
 });
+
+// The collapsing grids' solver clears the board in the answer's order, and the map mazes' check
+// replays the answer's swipes; the static and in-code grids are played here as their answer reads.
+playListed(
+  'every listed grid won by following its answer through input',
+  LISTED.filter((e) => ANSWER_PLAYERS[templateOf(e.record.levelResId!)]),
+  (bundle) => ANSWER_PLAYERS[templateOf(bundle)],
+  ASPECTS[0],
+);
 
 // A prose answer (advice on what to do) has nothing to replay: the level's solver, which plays it, stands for it.
 describe('records whose answer is prose, checked by the solver that wins the level', () => {

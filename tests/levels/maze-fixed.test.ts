@@ -6,9 +6,8 @@ import { Level12 } from '../../src/levels/arcade/Level12/Level12';
 import { Level12Item } from '../../src/levels/arcade/Level12/Level12Item';
 import { WALL_CELLS, slideTarget } from '../../src/levels/arcade/Level12/Level12Cells';
 import { enterLevel, hostedLevel, watchGameScene } from './harness/gameSceneHarness';
+import { D, L, R, U, boardTile, ghostHeadsFor as ghostHeads, swipeBelowBoard } from './solvers/ghostMazeSolver';
 
-const R = 1, L = 2, U = 3, D = 4;
-const SWIPE: Record<number, [number, number]> = { [R]: [200, 0], [L]: [-200, 0], [U]: [0, 200], [D]: [0, -200] };
 const RECORD: LevelRecord = { id: 21, levelResId: 'level12', levelTitle: '鬼屋迷宫' };
 const walls = new Set(WALL_CELLS);
 
@@ -24,19 +23,13 @@ async function enter(): Promise<Level12> {
   return level;
 }
 
-/** A swipe on the free margin below the board, where neither the figure nor the ghost is. */
-async function swipe(dir: number, settle = 0.2): Promise<void> {
-  const [dx, dy] = SWIPE[dir];
-  rt.pointer.swipe({ x: 540, y: 250 }, dx, dy);
-  await rt.play(settle);
-}
+const swipe = (dir: number, settle?: number): Promise<void> => swipeBelowBoard(rt, dir, settle);
 
-const tile = (level: Level12, cell: number) => level.map!.children[cell - 1];
+const tile = boardTile;
 const at = (level: Level12, cell: number) => [level.wo!.x, level.wo!.y].map(Math.round).join() === [tile(level, cell).x, tile(level, cell).y + level.map!.y].map(Math.round).join();
 /** The level's own sounds, without the shell's. */
 const sounds = () => watch.soundSpy.mock.calls.map((c: unknown[]) => c[0] as string).filter((p: string) => p.startsWith('level12/'));
-/** Waits, as a player watching the ghost would, until it heads for that entry of its loop. */
-const ghostHeadsFor = (level: Level12, position: number) => rt.until(() => level.startIndex === position);
+const ghostHeadsFor = (level: Level12, position: number) => ghostHeads(rt, level, position);
 
 describe('the fixed layout', () => {
   it.each([

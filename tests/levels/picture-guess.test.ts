@@ -12,6 +12,7 @@ import { readPictureRoundData, type PictureKey, type PictureRoundLevel } from '.
 import { level137 } from '../../src/levels/answers/level137/level137';
 import { level138 } from '../../src/levels/answers/level138/level138';
 import { bootGame, enterLevel, mockPopupsAndLog } from './harness/gameSceneHarness';
+import { PICTURE_ANIMATION } from './solvers/pictureGuessSolver';
 
 const levelOf = (root: Node | undefined): PictureRoundLevel | null => root?.getComponent(level137) ?? root?.getComponent(level138) ?? null;
 
@@ -20,7 +21,7 @@ const RECORDS = [
   { id: 2, levelResId: 'level138', levelTitle: '看图猜词二' },
 ];
 /** The right and wrong animations: 0.1 s fade-in and 1 s growth. */
-const ANIMATION = 1.2;
+const ANIMATION = PICTURE_ANIMATION;
 
 let rt: HeadlessRuntime;
 const host = new EditBoxHeadlessHost();

@@ -4,10 +4,10 @@ import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { level3 } from '../../src/levels/story/level3/level3';
 import { hostedLevel, watchGameScene } from './harness/gameSceneHarness';
+import { IMMORTAL_HOLD } from './solvers/storySolvers';
 
 const RECORDS = [{ id: 1, levelResId: 'level3', levelTitle: '八仙过海' }];
-/** Frames of holding before the move: past the one-second hold. */
-const HOLD = 62;
+const HOLD = IMMORTAL_HOLD;
 
 const watch = watchGameScene();
 const { rt, shell, sounds, wins } = watch;

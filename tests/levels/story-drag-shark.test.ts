@@ -5,10 +5,10 @@ import { GameEventName } from '../../src/shell/control/GameEventName';
 import { Level8 } from '../../src/levels/story/Level8/Level8';
 import { fromStoryList, openPopupsForReal, successCardLines } from './harness/storyHarness';
 import { hostedLevel, watchGameScene } from './harness/gameSceneHarness';
+import { LONG_PRESS_HOLD, pullLure as pullSharkLure } from './solvers/storySolvers';
 
 const { records: LIST, index: AT } = fromStoryList('level8');
-/** Frames of holding before the move: past the long press. */
-const HOLD = 35;
+const HOLD = LONG_PRESS_HOLD;
 
 const watch = watchGameScene();
 const { rt, shell, sounds, wins } = watch;
@@ -18,12 +18,7 @@ const enter = () => watch.enter(LIST, AT, current);
 
 /** A world point on the shark's body away from the lure. */
 const sharkTail = (l: Level8) => l.shayu!.convertToWorldSpaceAR({ x: -130, y: 0 });
-/** Long-presses the lure and drags it by (dx, dy) in the level's space. */
-function pullLure(l: Level8, dx: number, dy: number): void {
-  const lure = l.touchNode!;
-  const to = l.node.convertToWorldSpaceAR({ x: lure.x + dx, y: lure.y + dy });
-  rt.pointer.drag(lure, to, 8, HOLD);
-}
+const pullLure = (l: Level8, dx: number, dy: number): void => pullSharkLure(rt, l, dx, dy);
 
 describe('the man-eating shark, played in the Game scene', () => {
   it('the lure left far away charms the man into the water; the card opens 2.5 s after the bite', async () => {

@@ -6,6 +6,7 @@ import { GameEventName } from '../../src/shell/control/GameEventName';
 import { Level9 } from '../../src/levels/story/Level9/Level9';
 import { fromStoryList, openPopupsForReal, successCardLines } from './harness/storyHarness';
 import { hostedLevel, watchGameScene } from './harness/gameSceneHarness';
+import { ONE_PIECE, shakeWolf } from './solvers/storySolvers';
 
 const { records: LIST, index: AT } = fromStoryList('level9');
 
@@ -17,23 +18,7 @@ const enter = () => watch.enter(LIST, AT, current);
 
 const brushes = () => sounds.filter((s) => s === 'level9/刷').length;
 
-/**
- * Holds the wolf and moves the finger to each horizontal offset from the down point in
- * turn, a frame apart; released at the last unless told to keep holding.
- */
-function shake(level: Level9, offsets: number[], release = true): void {
-  const at = level.lang!.convertToWorldSpaceAR({ x: 0, y: 0 });
-  const id = rt.pointer.down(at);
-  rt.frames(1);
-  for (const dx of offsets) {
-    rt.pointer.move(id, { x: at.x + dx, y: at.y });
-    rt.frames(1);
-  }
-  if (release) rt.pointer.up(id, { x: at.x + offsets[offsets.length - 1], y: at.y });
-  rt.frames(1);
-}
-/** Eleven moves of 100 px beyond the first 50 px: 1100 px of travel. */
-const ONE_PIECE = [100, 200, 100, 200, 100, 200, 100, 200, 100, 200, 100];
+const shake = (level: Level9, offsets: number[], release = true): void => shakeWolf(rt, level, offsets, release);
 
 describe('the wolf and the person, played in the Game scene', () => {
   it('shaken six times over, the wolf drops its pieces; 犭 to the person and the strokes to their slots make 狈, then 为奸 and the card', async () => {

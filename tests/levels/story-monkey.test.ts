@@ -8,6 +8,7 @@ import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { Level1 } from '../../src/levels/story/Level1/Level1';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './harness/gameSceneHarness';
 import { scaleTurns } from './harness/storyHarness';
+import { pullHand } from './solvers/storySolvers';
 
 const RECORDS = [{ id: 1, levelResId: 'level1', levelTitle: '猴子捞月' }];
 const CHEER = [1.2, 0.9, 1.1, 0.9, 1];
@@ -41,7 +42,6 @@ async function enter(): Promise<Level1> {
 }
 
 const radical = (level: Level1) => level.pianpang!.node;
-const hand = (level: Level1) => level.wanqu!.getChildByName('shou')!;
 
 /** Swipes the radical down and lets the change finish. */
 async function bend(level: Level1): Promise<void> {
@@ -49,14 +49,7 @@ async function bend(level: Level1): Promise<void> {
   await rt.play(1);
 }
 
-/** Pulls the hand down in one move (one frame), then lifts (one more frame). */
-function pull(level: Level1, dy: number): void {
-  const h = hand(level);
-  const at = h.convertToWorldSpaceAR({ x: 0, y: 20 - h.height });
-  const id = rt.pointer.down(at);
-  rt.pointer.move(id, { x: at.x, y: at.y - dy });
-  rt.pointer.up(id, { x: at.x, y: at.y - dy });
-}
+const pull = (level: Level1, dy: number): void => pullHand(rt, level, dy);
 
 describe('the monkey and the moon, played in the Game scene', () => {
   it('a down swipe bends the radical into the arm; pulling the arm long scoops the moon and wins 2.2 s after the pull', async () => {

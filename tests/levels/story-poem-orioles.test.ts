@@ -5,7 +5,8 @@ import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level57 } from '../../src/levels/story/level57/level57';
 import { LEVEL57_TABLE } from '../../src/levels/story/level57/poemTable';
 import { hostedLevel, watchGameScene } from './harness/gameSceneHarness';
-import { enterListedStory, worldOf } from './harness/storyListHarness';
+import { enterListedStory } from './harness/storyListHarness';
+import { ORIOLE_GESTURES, dropOnSlot, oriolePiece, orioleSlot, placeOrioleStep, playOriolesTo } from './solvers/poemSolvers';
 
 const watch = watchGameScene({ playClips: true });
 const { rt, shell } = watch;
@@ -17,38 +18,14 @@ async function enter(): Promise<level57> {
   shell.locks.length = 0;
   return level;
 }
-const piece = (level: level57, name: string) => level.textConent!.getChildByName(name)!;
-const slot = (level: level57, name: string) => level.bgNode!.getChildByName(name)!;
+const piece = oriolePiece;
+const slot = orioleSlot;
 const clips = () => watch.soundSpy.mock.calls.map(([path]) => path);
 
-/** Drops the piece with its centre at the slot's place plus an offset (picture pixels). */
-function drop(level: level57, name: string, slotName: string, dx = 0, dy = 0): void {
-  const at = worldOf(slot(level, slotName));
-  rt.pointer.drag(piece(level, name), { x: at.x + dx, y: at.y + dy });
-}
-
-/** Places every piece of the step on its slot, as the table says. */
-function placeStep(level: level57, step: number): void {
-  const data = LEVEL57_TABLE.steps[step];
-  for (const name of data.textList) drop(level, name, data.textMap?.[name] ?? name);
-}
-
+const drop = (level: level57, name: string, slotName: string, dx = 0, dy = 0): void => dropOnSlot(rt, level, name, slotName, dx, dy);
+const placeStep = (level: level57, step: number): void => placeOrioleStep(rt, level, step);
 const swipe = (n: Node, dx: number) => rt.pointer.swipe(n, dx, 0);
-
-/** The gesture that ends each waiting step, and the seconds it takes to advance. */
-const GESTURES: Record<number, (level: level57) => number> = {
-  1: (level) => (rt.tap(slot(level, '鹂')), 2.3),
-  2: (level) => (swipe(slot(level, '鹭'), 200), 3.1),
-  3: (level) => (swipe(slot(level, '巾'), -200), swipe(slot(level, '巾'), 200), 0.6),
-};
-
-async function playTo(level: level57, lastStep: number): Promise<void> {
-  for (let step = 1; step <= lastStep; step++) {
-    placeStep(level, step);
-    const gesture = GESTURES[step];
-    if (gesture) await rt.play(gesture(level));
-  }
-}
+const playTo = (level: level57, lastStep: number): Promise<void> => playOriolesTo(rt, level, lastStep);
 
 describe('the orioles poem, played in the Game scene', () => {
   it('entered from the story list, every step and gesture lead to the card 5 s after the last advance, with no lock', async () => {
@@ -75,7 +52,7 @@ describe('the orioles poem, played in the Game scene', () => {
     expect([bird.active, bird.x, bird.y]).toEqual([true, ...home]);
     expect(slot(level, '鸟1').active).toBe(false);
     expect(slot(level, '鹂').active).toBe(true);
-    await rt.play(GESTURES[1](level));
+    await rt.play(ORIOLE_GESTURES[1](rt, level));
     placeStep(level, 2);
     expect(bird.active).toBe(false);
   });

@@ -5,12 +5,12 @@ import { GameEventName } from '../../src/shell/control/GameEventName';
 import { level5 } from '../../src/levels/story/level5/level5';
 import { fromStoryList, openPopupsForReal, successCardLines } from './harness/storyHarness';
 import { hostedLevel, watchGameScene } from './harness/gameSceneHarness';
+import { MELON_HOLD, MELON_PERSON_DROP, MELON_RADICAL_DROP } from './solvers/storySolvers';
 
 const { records: LIST, index: AT } = fromStoryList('level5');
-const PERSON_DROP = { x: -400.265, y: 94.44 };
-const RADICAL_DROP = { x: -287.333, y: 118.037 };
-/** Frames of holding: past the radical's long press. */
-const HOLD = 30;
+const PERSON_DROP = MELON_PERSON_DROP;
+const RADICAL_DROP = MELON_RADICAL_DROP;
+const HOLD = MELON_HOLD;
 
 const watch = watchGameScene();
 const { rt, shell, sounds, wins } = watch;

@@ -5,9 +5,9 @@ import { GameEventName } from '../../src/shell/control/GameEventName';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { Level10 } from '../../src/levels/story/Level10/Level10';
 import { enterLevel, hostedLevel, watchGameScene } from './harness/gameSceneHarness';
+import { RUB } from './solvers/storySolvers';
 
 const RECORDS = [{ id: 1, levelResId: 'level10', levelTitle: '便秘' }];
-const RUB = 3;
 
 const watch = watchGameScene({ playClips: true });
 const { rt, shell } = watch;

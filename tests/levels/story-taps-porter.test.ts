@@ -7,11 +7,9 @@ import type { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { Level2 } from '../../src/levels/story/Level2/Level2';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './harness/gameSceneHarness';
+import { PUSH_UP, THROW, aroundHandle } from './solvers/storySolvers';
 
 const RECORDS = [{ id: 1, levelResId: 'level2', levelTitle: '包袱' }];
-/** One push-up ("sheng") and the throw ("diu") in the sample armature. */
-const PUSH_UP = 0.8;
-const THROW = 1;
 
 let rt: HeadlessRuntime;
 let opens: MockInstance<PopupMag['open']>;
@@ -55,16 +53,7 @@ async function pushUps(level: Level2, n: number): Promise<void> {
   }
 }
 
-/** Finger points on a circle round the handle, from `from` degrees by `step` until `to`. */
-function circle(level: Level2, from: number, to: number, step: number): { x: number; y: number }[] {
-  const c = handle(level).convertToWorldSpaceAR({ x: 0, y: 0 });
-  const pts = [];
-  for (let a = from; step > 0 ? a <= to : a >= to; a += step) {
-    const r = (a * Math.PI) / 180;
-    pts.push({ x: c.x + 50 * Math.cos(r), y: c.y + 50 * Math.sin(r) });
-  }
-  return pts;
-}
+const circle = aroundHandle;
 
 async function throwBag(level: Level2): Promise<void> {
   await pushUps(level, 3);

@@ -30,6 +30,17 @@ import { CFG, LISTED, answerTokens, bundleJson, templateOf, typedAnswerChars } f
 import { findMazeRoute, mazeSpeeds } from './mazeModel';
 import { solveSideGrid } from './sidePaths';
 import { answerEntrySolverOf } from './answerEntrySolvers';
+import { STORY_SOLVERS } from './storySolvers';
+import { bubbleSolver } from './bubbleSolver';
+import { POEM_SOLVERS } from './poemSolvers';
+import { hotspotSolver } from './hotspotSolver';
+import { insertSolver } from './insertSolver';
+import { pictureGuessSolver } from './pictureGuessSolver';
+import { idiomFillSolver } from './idiomFillSolver';
+import { fieldsSolver } from './fieldsSolver';
+import { tilePickSolver } from './tilePickSolver';
+import { itemMazeSolver } from './itemMazeSolver';
+import { ghostMazeSolver } from './ghostMazeSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -150,6 +161,20 @@ const SOLVERS: Record<string, Solver> = {
   level100: pairs,
   Level55: maze,
   ...COMPLETED_TEMPLATES,
+  ...STORY_SOLVERS,
+  ...POEM_SOLVERS,
+  Level184: hotspotSolver,
+  level110: insertSolver,
+  level124: insertSolver,
+  level157: insertSolver,
+  level137: pictureGuessSolver,
+  level138: pictureGuessSolver,
+  level150: idiomFillSolver,
+  level39: fieldsSolver,
+  level11: tilePickSolver,
+  Level182: itemMazeSolver,
+  Level12: ghostMazeSolver,
+  level151: bubbleSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 
@@ -159,11 +184,15 @@ const solverOf = (bundle: string): Solver | undefined => SOLVERS[templateOf(bund
 /** The listed levels a solver of this table plays. */
 export const TABLE_SOLVED = LISTED.filter(({ record }) => solverOf(record.levelResId!));
 
+type Listed = (typeof LISTED)[number];
+type Aspect = { name: string; width: number; height: number };
+
 /**
- * Enters every listed level of the table from its list on a screen of that CSS size and wins it
- * through input; a touch outside the visible area reaches no node, so each must land on screen.
+ * Enters each listed level from its list on a screen of that CSS size and plays it with its
+ * solver; the success card must open, once. A touch outside the visible area reaches no node,
+ * so each must land on screen.
  */
-export function playSolvedTable(aspect: { name: string; width: number; height: number }): void {
+export function playListed(title: string, entries: Listed[], solverFor: (bundle: string) => Solver, aspect: Aspect): void {
   let rt: HeadlessRuntime;
 
   beforeAll(async () => {
@@ -177,8 +206,8 @@ export function playSolvedTable(aspect: { name: string; width: number; height: n
 
   afterAll(() => view.setFrameSize(1080, 1920));
 
-  describe(`every listed level whose template has a solver, entered from its list and won through input at ${aspect.name}`, () => {
-    it.each(TABLE_SOLVED.map((e) => [e.record.id, e.record.levelResId!, e]))('%i %s', async (_id, bundle, { record, list }) => {
+  describe(`${title} at ${aspect.name}`, () => {
+    it.each(entries.map((e) => [e.record.id, e.record.levelResId!, e]))('%i %s', async (_id, bundle, { record, list }) => {
       const opens = mockPopupsAndLog();
       GlobalData.llk_videoCount = 0;
       GlobalData.gameCfg = CFG;
@@ -190,9 +219,39 @@ export function playSolvedTable(aspect: { name: string; width: number; height: n
       expect(await rt.until(() => !!root())).toBe(true);
       expect(root()!.getComponent(templateOf(bundle)), 'the level of the record is the one built').not.toBeNull();
       await rt.play(1.2);
-      await solverOf(bundle)!(rt, root()!, record);
+      await solverFor(bundle)(rt, root()!, record);
       await rt.play(2);
       expect(opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
     });
   });
 }
+
+/** Every listed level of the table, won through input. */
+export function playSolvedTable(aspect: Aspect): void {
+  playListed('every listed level whose template has a solver, entered from its list and won through input', TABLE_SOLVED, (b) => solverOf(b)!, aspect);
+}
+
+// A grid's answer followed as a player reads it: its words traced in its order, each along the
+// path it has in the grid; a word the grid lacks, or one missing, and the level is not won.
+const answerGrid: Solver = async (rt, root, record) => {
+  const level = root.getComponent(level72)!;
+  const data = readWordGridData(bundleJson(record.levelResId!, 'json/levelData.json')).data!;
+  const words = answerTokens(record.levelAnswer);
+  const route = solveWordGrid({ shuzi: data.shuzi, chengyu: Object.fromEntries(words.map((w) => [w, w])) });
+  expect(route, "the answer's words lie along disjoint paths").not.toBeNull();
+  for (const ids of route!) rt.pointer.trace(ids.map((id) => level.layout!.children[id - 1]));
+};
+
+// An in-code grid wins after as many finds as it has colours: the answer's first words, in its order.
+const answerCodeGrid: Solver = async (rt, root, record) => {
+  const level = root.getComponent(CodeWordGrid as never) as CodeWordGrid;
+  const route = solveSideGrid(level, answerTokens(record.levelAnswer), level.colors.size);
+  expect(route, "the answer's words lie along disjoint paths").not.toBeNull();
+  for (const ids of route!) rt.pointer.trace(ids.map((id) => level.layout!.children[id - 1]));
+};
+
+/** The templates whose answer is played as written, by the component on their prefab's root. */
+export const ANSWER_PLAYERS: Record<string, Solver> = {
+  level72: answerGrid,
+  ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, answerCodeGrid])),
+};

@@ -4,17 +4,13 @@
  * the table; an entry whose level has gained a solver must go.
  */
 export const WON_IN_OWN_FILE: Record<string, string> = {
-  level1: 'story-monkey', level2: 'story-taps-porter', level3: 'story-drag-immortals', level4: 'story-split-windfall',
-  level5: 'story-split-melons', level6: 'story-taps-four', level7: 'story-archer', level8: 'story-drag-shark',
-  level9: 'story-drag-wolf', level10: 'story-taps-cure', level11: 'tilepick-game', level12: 'maze-fixed',
-  level14: 'story-scope-shooter', level15: 'story-carpet', level16: 'sentence-level16', level22222: 'story-walking-tiger',
-  level25: 'story-nails', level39: 'typed-characters', level54: 'frog-game', level55: 'dog-patience-walk',
-  level56: 'dog-sign', level57: 'story-poem-orioles', level58: 'platformer-level58', level59: 'platformer-level59',
-  level60: 'bee-line', level63: 'story-poem-spring', level84: 'phrase-balls', level96: 'stacktray-game',
-  level110: 'insert-game', level115: '../tilematch/tilematch-props', level124: 'insert-carriers', level134: 'grouped-bind',
-  level136: 'bubble-shooter', level137: 'picture-guess', level138: 'picture-guess', level139: 'chat-game',
-  level150: 'idiom-fill', level151: 'bubble-shooter', level154: 'grouped-strokes', level156: 'grouped-bind',
-  level157: 'insert-carriers', level158: 'bubble-shooter', level163: 'stage-rope-arm', level164: 'story-voice-riddle',
-  level166: 'story-hidden-coins', level167: 'story-dragon', level180: 'reorder-game', level181: 'story-bagua',
-  level182: 'item-maze', level183: 'story-idle-clicker', level184: 'hotspot-search',
+  level14: 'story-scope-shooter', level15: 'story-carpet', level16: 'sentence-level16',
+  level22222: 'story-walking-tiger', level25: 'story-nails', level54: 'frog-game',
+  level55: 'dog-patience-walk', level56: 'dog-sign', level58: 'platformer-level58',
+  level59: 'platformer-level59', level60: 'bee-line', level63: 'story-poem-spring',
+  level84: 'phrase-balls', level96: 'stacktray-game', level115: '../tilematch/tilematch-props',
+  level134: 'grouped-bind', level139: 'chat-game', level154: 'grouped-strokes',
+  level156: 'grouped-bind', level163: 'stage-rope-arm', level164: 'story-voice-riddle',
+  level166: 'story-hidden-coins', level167: 'story-dragon', level180: 'reorder-game',
+  level181: 'story-bagua', level183: 'story-idle-clicker',
 };

@@ -16,7 +16,6 @@ export const PENDING_SCREENS: Readonly<Record<string, readonly string[]>> = {
   level59: [NO_MARGIN],
   level60: [SMALL_TARGET],
   level63: [NO_MARGIN],
-  level70: [NO_MARGIN],
   level84: [NO_MARGIN],
   level163: [SMALL_TARGET],
   level166: [SMALL_TARGET],

@@ -7,12 +7,6 @@ import { NO_MARGIN, SMALL_TARGET, SMALL_TEXT, STAND_IN, type LayoutFault } from 
 export const PENDING_SCREENS: Readonly<Record<string, readonly string[]>> = {
   level12: [SMALL_TARGET],
   level16: [SMALL_TARGET],
-  level33: [SMALL_TARGET],
-  level34: [SMALL_TARGET],
-  level39: [SMALL_TARGET],
-  level52: [SMALL_TARGET],
-  level53: [SMALL_TARGET],
-  level70: [NO_MARGIN],
   level71: [SMALL_TARGET],
   level74: [SMALL_TARGET],
   level75: [SMALL_TARGET],
@@ -38,34 +32,46 @@ export const PENDING_SCREENS: Readonly<Record<string, readonly string[]>> = {
   level133: [SMALL_TARGET],
   level134: [SMALL_TARGET],
   level135: [SMALL_TARGET],
-  level136: [SMALL_TEXT],
   level140: [SMALL_TARGET],
   level142: [SMALL_TARGET],
   level148: [SMALL_TARGET],
-  level149: [SMALL_TARGET],
-  level151: [SMALL_TEXT],
-  level152: [SMALL_TARGET],
-  level153: [SMALL_TARGET],
   level154: [SMALL_TARGET],
   level155: [SMALL_TARGET],
   level156: [SMALL_TARGET],
-  level158: [SMALL_TEXT],
+  level163: [SMALL_TARGET],
   level166: [SMALL_TARGET],
-  level180: [SMALL_TARGET],
   level181: [SMALL_TARGET],
-  level184: [SMALL_TARGET],
 };
 
-/** Rules a level may break for good, each with the reason its own rules leave no room. */
-export const SCREEN_EXCEPTIONS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  level182: { [SMALL_TEXT]: 'each item shows its kind in a label inside its 45 px cell, and the 10 × 10 board already spans the width' },
+/** A rule a level may break for good on some of its nodes, and why its own rules leave no room. */
+interface Exception {
+  nodes: RegExp;
+  reason: string;
+}
+
+const STROKES = "a character's strokes stand closer than 120 px: a larger target would take a neighbouring stroke's tap";
+const strokePicks = (levels: string[], nodes: RegExp): [string, Partial<Record<string, Exception>>][] =>
+  levels.map((level) => [level, { [SMALL_TARGET]: { nodes, reason: STROKES } }]);
+
+export const SCREEN_EXCEPTIONS: Readonly<Record<string, Partial<Record<string, Exception>>>> = {
+  level182: { [SMALL_TEXT]: { nodes: /./, reason: 'each item shows its kind in a label inside its 45 px cell, and the 10 × 10 board already spans the width' } },
   level139: {
-    [SMALL_TARGET]: 'the reply bar is 70 px high while it is collapsed, and the chat view is fitted to that height',
-    [NO_MARGIN]: 'the reply bar and its prompt stand at the foot of the design area, which is the bottom edge of a 9:16 screen',
+    [SMALL_TARGET]: { nodes: /\/Bottom$/, reason: 'the reply bar is 70 px high while it is collapsed, and the chat view is fitted to that height' },
+    [NO_MARGIN]: { nodes: /\/Bottom(\/hint)?$/, reason: 'the reply bar and its prompt stand at the foot of the design area, which is the bottom edge of a 9:16 screen' },
   },
-  ...Object.fromEntries(
-    ['level29', 'level30', 'level31'].map((level) => [level, { [SMALL_TARGET]: "the row's width in 61 px units judges the loss, so a one-character tile stays 61 px wide" }]),
-  ),
+  level16: { [SMALL_TARGET]: { nodes: /\/touchS$/, reason: 'the piece to pull out of its tile is the lower part of that tile' } },
+  ...Object.fromEntries([
+    ...['level29', 'level30', 'level31'].map((level) => [level, { [SMALL_TARGET]: { nodes: /\/cizu\/\d+$/, reason: "the row's width in 61 px units judges the loss, so a one-character tile stays 61 px wide" } }]),
+    ...['level99', 'level100', 'level107', 'level113', 'level119', 'level120', 'level121'].map((level) => [
+      level,
+      { [SMALL_TARGET]: { nodes: /\/itemList1\/\d+_L$/, reason: 'up to eleven pairs a column share the band below the clock, 100 px a row' } },
+    ]),
+    ...strokePicks(
+      ['level71', 'level74', 'level75', 'level78', 'level79', 'level80', 'level81', 'level87', 'level94', 'level112', 'level114', 'level117', 'level126', 'level129', 'level130', 'level133', 'level135', 'level140', 'level142', 'level148', 'level155'],
+      /\/textNode\/\d+(\/touchNode)?$/,
+    ),
+    ...strokePicks(['level134', 'level154', 'level156'], /\/textListContent\/[^/]+\/\d+\/touchNode$/),
+  ]),
 };
 
 /** A fault seen at one aspect. */
@@ -80,7 +86,7 @@ export interface AspectFault extends LayoutFault {
 export function unexcused(level: string, checked: readonly string[], faults: readonly AspectFault[]): string[] {
   const pending = PENDING_SCREENS[level] ?? [];
   const open = faults
-    .filter((f) => !pending.includes(f.fault) && !SCREEN_EXCEPTIONS[level]?.[f.fault])
+    .filter((f) => !pending.includes(f.fault) && !SCREEN_EXCEPTIONS[level]?.[f.fault]?.nodes.test(f.node))
     .map((f) => `${level} at ${f.aspect}: ${f.node} ${f.fault}${f.size === undefined ? '' : ` (${f.size} px)`}`);
   const mended = pending
     .filter((rule) => checked.includes(rule) && !faults.some((f) => f.fault === rule))

@@ -77,6 +77,14 @@ describe('type pages', () => {
     await pressStart(boot);
     expect(pageCounts(boot, TYPE_VIEW)).toEqual([6, 1]);
   });
+  it('centres the lone type of a short last page under the two columns', async () => {
+    const boot = await bootHome();
+    await pressStart(boot);
+    const pages = pageView(boot, TYPE_VIEW).getPages().map((page) => page.getChildByName('content')!);
+    const xs = (c: (typeof pages)[number]) => c.children.map((item) => item.x);
+    expect(xs(pages[0]).slice(0, 2)).toEqual([-xs(pages[0])[1], xs(pages[0])[1]]);
+    expect(xs(pages[1])).toEqual([0]);
+  });
 });
 
 describe('level pages', () => {
@@ -105,18 +113,16 @@ describe('level pages', () => {
     expect(boot.rt.get(LEVEL_VIEW).active).toBe(true);
   });
 
-  it('spreads the five items evenly across the screen, also on a short last page', async () => {
+  it('spreads the five items evenly across the screen and centres a short last page', async () => {
     const boot = await bootHome();
     await pressStart(boot);
     await openType(boot, TYPE.t6);
-    for (const page of pageView(boot, LEVEL_VIEW).getPages()) {
-      const content = page.getChildByName('content')!;
-      expect([content.width, content.x]).toEqual([970, -485]);
-    }
+    const contents = pageView(boot, LEVEL_VIEW).getPages().map((page) => page.getChildByName('content')!);
+    expect(contents.map((c) => [c.width, c.x])).toEqual([[970, -485], [150, -75]]);
     // Item centres, in the page's space: 55 px gaps at both edges and between.
     const xs = [0, 1, 2, 3, 4].map((p) => levelItem(boot, p).convertToWorldSpaceAR({ x: 0, y: 0 }).x);
     expect(xs).toEqual([130, 335, 540, 745, 950]);
-    expect(levelItem(boot, 5).x).toBe(75);
+    expect(contents[1].x + levelItem(boot, 5).x).toBe(0);
   });
 
   it.each([

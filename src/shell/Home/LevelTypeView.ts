@@ -1,4 +1,4 @@
-import { Component, type Node, PageView, Prefab, globalEvents, instantiate, registerComponent, view } from '../../engine';
+import { Component, Layout, type Node, PageView, Prefab, globalEvents, instantiate, registerComponent, view } from '../../engine';
 import { LevelTypeItem } from '../control/component/LevelTypeItem';
 import { EventCenter } from '../control/event/EventCenter';
 import { GameEventName } from '../control/GameEventName';
@@ -62,6 +62,8 @@ export class LevelTypeView extends Component {
       page.getChildByName('content')?.addChild(item);
       if (this.count > LAST_ITEM_INDEX) this.page = null;
     });
+    const last = pv.getPages().at(-1)?.getChildByName('content');
+    if (last) centreLastRow(last);
     GlobalData.levelLoad = true;
   }
 
@@ -89,6 +91,19 @@ export class LevelTypeView extends Component {
     this.hideUnderCover();
     this.home?.playTitleMusic();
   }
+}
+
+/** A short last row of the grid stands in the middle, not at the left. */
+function centreLastRow(content: Node): void {
+  const items = content.children;
+  const layout = content.getComponent(Layout);
+  if (!layout || items.length === 0) return;
+  const w = items[0].width;
+  const perRow = Math.max(1, Math.floor((content.width + layout.spacingX) / (w + layout.spacingX)));
+  const inLast = items.length % perRow;
+  if (inLast === 0) return;
+  const rowWidth = inLast * w + (inLast - 1) * layout.spacingX;
+  for (let i = 0; i < inLast; i++) items[items.length - inLast + i].x = -rowWidth / 2 + w / 2 + i * (w + layout.spacingX);
 }
 
 registerComponent('LevelTypeView', LevelTypeView);

@@ -39,7 +39,7 @@ export class PageItem extends Component {
     this.scheduleOnce(this.layoutItems, 0);
   }
 
-  /** Even gaps for a full page, also on a last page that holds fewer. */
+  /** The gaps of a full page, spread over the screen's width; a last page that holds fewer is centred. */
   private layoutItems(): void {
     const visible = view.getVisibleSize();
     this.node.setContentSize(visible.width, visible.height);
@@ -49,7 +49,8 @@ export class PageItem extends Component {
     const spacing = (visible.width - ITEM_WIDTH * n) / (n + 1);
     const layout = content.getComponent(Layout);
     if (layout) layout.spacingX = spacing;
-    content.width = ITEM_WIDTH * n + (n - 1) * spacing;
+    const shown = Math.max(1, content.childrenCount);
+    content.width = ITEM_WIDTH * shown + (shown - 1) * spacing;
     content.x = -content.width / 2;
   }
 }

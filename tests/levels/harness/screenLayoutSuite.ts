@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Rect, view, type Node } from '../../../src/engine';
 import { HeadlessRuntime } from '../../../src/engine/backends/headless/HeadlessRuntime';
@@ -111,6 +112,25 @@ export function checkScreenLayout(shard: number, shards: number): void {
       const roomBelow = box.yMin - visibleRect().yMin;
       expect(roomAbove).toBeGreaterThan(0);
       expect(Math.abs(roomAbove - roomBelow)).toBeLessThan(0.35 * (roomAbove + roomBelow));
+    });
+  });
+
+  /** Listed levels whose strokes stand in a drawn frame, the picture "picBg" behind the pieces of "textNode": 60 px keeps a stroke clear of the frame at a glance. */
+  const framedStrokes = listed
+    .map((r) => r.levelResId!)
+    .filter((name) => {
+      const prefab = readFileSync(`assets/bundles/${name}/prefab/level.prefab.json`, 'utf8');
+      return prefab.includes('"name": "picBg"') && prefab.includes('"name": "textNode"');
+    });
+
+  describe('the stroke pictures', () => {
+    it.each(framedStrokes)('%s keeps every stroke 60 px inside its frame', async (name) => {
+      const root = await openListed(rt, listed.find((r) => r.levelResId === name)!, 360, 640);
+      await rt.play(1);
+      const f = root.getChildByName('picBg')!.getBoundingBoxToWorld();
+      const inner = new Rect(f.x + 60, f.y + 60, f.width - 120, f.height - 120);
+      const out = root.getChildByName('textNode')!.children.filter((s) => s.active && !within(s.getBoundingBoxToWorld(), inner)).map((s) => s.name);
+      expect(out).toEqual([]);
     });
   });
 }

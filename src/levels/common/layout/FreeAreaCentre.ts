@@ -18,9 +18,10 @@ export class FreeAreaCentre extends ViewSizeFit {
   protected fit(): void {
     const n = this.node;
     const bottom = -view.getVisibleSize().height / 2 + BOTTOM_MARGIN;
-    const room = Math.max(0, this.top - bottom - n.height);
+    const h = n.height * n.scaleY;
+    const room = Math.max(0, this.top - bottom - h);
     const boardTop = this.top - room * SHARE_ABOVE;
-    const y = boardTop - (1 - n.anchorY) * n.height;
+    const y = boardTop - (1 - n.anchorY) * h;
     const dy = y - n.y;
     if (dy === 0) return;
     n.y = y;

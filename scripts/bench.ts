@@ -1,12 +1,14 @@
 /**
- * Prints the headless update cost per frame of a 200-node scene with tweens and touch
+ * Prints, headless, the update cost per frame of a 200-node scene with tweens and touch
  * listeners and of every level or engine part with a cost target (each bench function below
- * says what it measures); beside them, in Chromium: the script time per frame of a scene of 200
- * objects (half sprites, half labels, half spinning, half tweened) and the frame rates at 1000
- * and 5000, what an idle Home frame draws, and with the CPU slowed four times (DevTools
- * throttling) the time from navigation to an interactive Home, the JavaScript loaded by then and
- * the time from a tap on a level to its first interactive frame. Not a test: numbers vary with
- * the machine.
+ * says what it measures); beside them, in Chromium: the frame scenes (script time per frame at
+ * 200 objects, half sprites, half labels, half spinning, half tweened, the frame rates at 1000 and
+ * 5000, and 1000 labels with and without their cached copies, script and main-thread time),
+ * what an idle Home frame draws, and with the CPU slowed four times (DevTools throttling) the
+ * time from navigation to an interactive Home, the JavaScript loaded by then, the cold and warm
+ * tap on a level, and the table of every listed level. Each figure with a target prints it.
+ * Arguments name the parts to run (headless, scenes, game, levels, stages); none: all. Not a
+ * test: numbers vary with the machine.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';

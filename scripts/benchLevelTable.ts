@@ -4,7 +4,10 @@
  * whatever runs by itself), then its script and main-thread time per display frame, median and
  * p95, and the frames drawn per second.
  */
-import type { Browser, Page } from 'playwright-core';
+import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { ROOT } from '../tests/browser/browserHarness';
 import { clickNode, ready, type DebugWindow } from '../tests/browser/browserHarness';
 import { benchLevels, type BenchLevel } from './benchLevelList';
 import { median } from './benchHost';
@@ -19,6 +22,8 @@ const WATCH_SECONDS = 2;
 /** The targets for every level's main-thread frame. */
 const P95_TARGET = 8;
 const MEDIAN_TARGET = 4;
+/** Every level's row, written as it is measured (a long run that stops keeps what it has). */
+export const LEVEL_TABLE_FILE = join(ROOT, 'test-artifacts/bench-level-table.tsv');
 
 interface Row {
   level: BenchLevel;
@@ -100,6 +105,8 @@ export async function benchLevelTable(open: OpenThrottled, only: string[]): Prom
   const open1 = (): Record<string, string> => ({ 'ZvrlGame.save.level': JSON.stringify(Object.fromEntries(levels.map((l) => [l.resId, 'v']))) });
   const rows: Row[] = [];
   const failed: string[] = [];
+  mkdirSync(dirname(LEVEL_TABLE_FILE), { recursive: true });
+  writeFileSync(LEVEL_TABLE_FILE, 'level\ttitle\ttemplate\tmain median ms\tmain p95 ms\tscript median ms\tscript p95 ms\tfps\n');
   let session: { page: Page; close: () => Promise<void> } | null = null;
   let type = -1;
   for (const level of levels) {
@@ -112,7 +119,10 @@ export async function benchLevelTable(open: OpenThrottled, only: string[]): Prom
         await openType(session.page, level.type);
         type = level.type;
       }
-      rows.push(await measureLevel(session.page, level));
+      const row = await measureLevel(session.page, level);
+      rows.push(row);
+      const cells = [row.mainMs, row.mainP95, row.scriptMs, row.scriptP95, row.fps].map((v) => v.toFixed(2));
+      appendFileSync(LEVEL_TABLE_FILE, [level.resId, level.title, level.template, ...cells].join('\t') + '\n');
     } catch (e) {
       failed.push(`${level.resId} (${(e as Error).message.split('\n')[0]})`);
       await session?.close();
@@ -126,7 +136,9 @@ export async function benchLevelTable(open: OpenThrottled, only: string[]): Prom
 function report(rows: Row[], failed: string[]): void {
   const fmt = (r: Row) =>
     `${r.level.resId} ${r.level.title} [${r.level.template}]: main thread ${r.mainMs.toFixed(2)} ms median, ${r.mainP95.toFixed(2)} ms p95; script ${r.scriptMs.toFixed(2)} / ${r.scriptP95.toFixed(2)} ms; ${r.fps.toFixed(1)} fps`;
-  console.log(`level table, ${rows.length} listed levels entered from their lists and left to play, in Chromium with the CPU 4 times slower (${WATCH_SECONDS} s each):`);
+  console.log(
+    `level table, ${rows.length} listed levels entered from their lists and left to play, in Chromium with the CPU 4 times slower (${WATCH_SECONDS} s each; every row in ${LEVEL_TABLE_FILE.slice(ROOT.length + 1)}):`,
+  );
   const costly = [...rows].sort((a, b) => b.mainP95 - a.mainP95).slice(0, 10);
   console.log('  the ten costliest by p95 main-thread frame:');
   for (const r of costly) console.log(`    ${fmt(r)}`);

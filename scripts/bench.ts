@@ -393,9 +393,11 @@ async function benchLevels(browser: Browser): Promise<void> {
   const { baseUrl } = await servedGame();
   const only = (process.env.BENCH_LEVELS ?? '').split(',').filter((s) => s !== '');
   await benchLevelTable(async (storage) => {
-    const { context, page } = await throttledGame(browser, baseUrl, 4, storage);
+    const { context, page } = await throttledGame(browser, baseUrl, 1, storage);
+    const cdp = await context.newCDPSession(page);
     await page.goto(`${baseUrl}?debug`);
-    return { page, close: () => context.close() };
+    const slow = async (rate: number) => void (await cdp.send('Emulation.setCPUThrottlingRate', { rate }));
+    return { page, slow, close: () => context.close() };
   }, only);
 }
 

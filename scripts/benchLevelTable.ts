@@ -2,7 +2,8 @@
  * The bench's table of every listed level in Chromium with the CPU four times slower: each
  * level entered from its list by a tap, left to play for a while (its opening animations and
  * whatever runs by itself), then its script and main-thread time per display frame, median and
- * p95, and the frames drawn per second.
+ * p95, and the frames drawn per second. The way through the menus runs at full speed, to keep
+ * the table's run short; the CPU is slowed from the level's first interactive frame.
  */
 import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -17,7 +18,7 @@ import { watchFrames } from './benchWatch';
 const TYPES_PER_PAGE = 6;
 const LEVELS_PER_PAGE = 5;
 /** Game frames let pass after the level is interactive, before watching (its opening). */
-const SETTLE_FRAMES = 60;
+const SETTLE_FRAMES = 30;
 const WATCH_SECONDS = 2;
 /** The targets for every level's main-thread frame. */
 const P95_TARGET = 8;
@@ -34,7 +35,13 @@ interface Row {
   fps: number;
 }
 
-export type OpenThrottled = (storage: Record<string, string>) => Promise<{ page: Page; close: () => Promise<void> }>;
+/** A fresh page of the game with those save entries; `slow` sets its CPU slowdown. */
+export type OpenGame = (storage: Record<string, string>) => Promise<Session>;
+interface Session {
+  page: Page;
+  slow: (rate: number) => Promise<void>;
+  close: () => Promise<void>;
+}
 
 function p95(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -86,11 +93,15 @@ async function openType(page: Page, type: number): Promise<void> {
   await levelList(page);
 }
 
-async function measureLevel(page: Page, level: BenchLevel): Promise<Row> {
+async function measureLevel({ page, slow }: Session, level: BenchLevel): Promise<Row> {
   await turnTo(page, 'Canvas/levelView/pageView', Math.floor(level.position / LEVELS_PER_PAGE));
   await clickNode(page, 'Canvas/levelView/pageView/content', Math.floor(level.position / LEVELS_PER_PAGE), 'content', level.position % LEVELS_PER_PAGE);
+  // Slowed from the first interactive frame on: the getting there is not what is measured.
+  await levelPlaying(page, 1);
+  await slow(4);
   await levelPlaying(page, SETTLE_FRAMES);
   const [f, main] = await Promise.all([watchFrames(page, WATCH_SECONDS, 'game'), mainThreadFrames(page, WATCH_SECONDS)]);
+  await slow(1);
   await ready(page, 'Game', 'Canvas/backhome', 60_000);
   await clickNode(page, 'Canvas/backhome');
   await levelList(page);
@@ -98,7 +109,7 @@ async function measureLevel(page: Page, level: BenchLevel): Promise<Row> {
 }
 
 /** Every listed level whose bundle name is in `only` (all when empty), in the order of the types. */
-export async function benchLevelTable(open: OpenThrottled, only: string[]): Promise<void> {
+export async function benchLevelTable(open: OpenGame, only: string[]): Promise<void> {
   const levels = benchLevels()
     .filter((l) => only.length === 0 || only.includes(l.resId))
     .sort((a, b) => a.type - b.type || a.position - b.position);
@@ -107,7 +118,7 @@ export async function benchLevelTable(open: OpenThrottled, only: string[]): Prom
   const failed: string[] = [];
   mkdirSync(dirname(LEVEL_TABLE_FILE), { recursive: true });
   writeFileSync(LEVEL_TABLE_FILE, 'level\ttitle\ttemplate\tmain median ms\tmain p95 ms\tscript median ms\tscript p95 ms\tfps\n');
-  let session: { page: Page; close: () => Promise<void> } | null = null;
+  let session: Session | null = null;
   let type = -1;
   for (const level of levels) {
     try {
@@ -119,7 +130,7 @@ export async function benchLevelTable(open: OpenThrottled, only: string[]): Prom
         await openType(session.page, level.type);
         type = level.type;
       }
-      const row = await measureLevel(session.page, level);
+      const row = await measureLevel(session, level);
       rows.push(row);
       const cells = [row.mainMs, row.mainP95, row.scriptMs, row.scriptP95, row.fps].map((v) => v.toFixed(2));
       appendFileSync(LEVEL_TABLE_FILE, [level.resId, level.title, level.template, ...cells].join('\t') + '\n');

@@ -35,7 +35,6 @@ import {
   closeServer,
   enterFirstType,
   findChromium,
-  levelList,
   openGame,
   ready,
   type DebugWindow,
@@ -46,7 +45,7 @@ import { benchPlatformer } from './benchPlatformer';
 import { hostPrefab, median } from './benchHost';
 import { mainThreadFrames } from './benchMainThread';
 import { watchFrames, type BenchWindow } from './benchWatch';
-import { benchLevelTable } from './benchLevelTable';
+import { benchLevelTable, levelList } from './benchLevelTable';
 import { benchBeeStage, benchPhraseField } from './benchStagePhysics';
 
 setComponentChunks(diskComponentChunks(ROOT));

@@ -79,7 +79,7 @@ function levelPlaying(page: Page, frames: number): Promise<unknown> {
 }
 
 /** The level list is shown and the type list has gone; waits long, as the CPU is slowed. */
-async function levelList(page: Page): Promise<void> {
+export async function levelList(page: Page): Promise<void> {
   await ready(page, 'Home', 'Canvas/levelView/pageView', 60_000);
   await page.waitForFunction(() => (window as DebugWindow).__engine!.director.getScene()!.getChildByPath('Canvas/levelTypeView')?.active === false, undefined, {
     timeout: 60_000,

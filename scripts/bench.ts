@@ -1,12 +1,14 @@
 /**
- * Prints the headless update cost per frame of a 200-node scene with tweens and touch
+ * Prints, headless, the update cost per frame of a 200-node scene with tweens and touch
  * listeners and of every level or engine part with a cost target (each bench function below
- * says what it measures); beside them, in Chromium: the script time per frame of a scene of 200
- * objects (half sprites, half labels, half spinning, half tweened) and the frame rates at 1000
- * and 5000, what an idle Home frame draws, and with the CPU slowed four times (DevTools
- * throttling) the time from navigation to an interactive Home, the JavaScript loaded by then and
- * the time from a tap on a level to its first interactive frame. Not a test: numbers vary with
- * the machine.
+ * says what it measures); beside them, in Chromium: the frame scenes (script time per frame at
+ * 200 objects, half sprites, half labels, half spinning, half tweened, the frame rates at 1000 and
+ * 5000, and 1000 labels with and without their cached copies, script and main-thread time),
+ * what an idle Home frame draws, and with the CPU slowed four times (DevTools throttling) the
+ * time from navigation to an interactive Home, the JavaScript loaded by then, the cold and warm
+ * tap on a level, and the table of every listed level. Each figure with a target prints it.
+ * Arguments name the parts to run (headless, scenes, game, levels, stages); none: all. Not a
+ * test: numbers vary with the machine.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -33,7 +35,6 @@ import {
   closeServer,
   enterFirstType,
   findChromium,
-  levelList,
   openGame,
   ready,
   type DebugWindow,
@@ -43,6 +44,8 @@ import { benchRopeArm } from './benchRopeArm';
 import { benchPlatformer } from './benchPlatformer';
 import { hostPrefab, median } from './benchHost';
 import { mainThreadFrames } from './benchMainThread';
+import { watchFrames, type BenchWindow } from './benchWatch';
+import { benchLevelTable, levelList } from './benchLevelTable';
 import { benchBeeStage, benchPhraseField } from './benchStagePhysics';
 
 setComponentChunks(diskComponentChunks(ROOT));
@@ -187,7 +190,6 @@ async function benchCarpetWipe(): Promise<void> {
 }
 
 type EntryWindow = DebugWindow & { __levelEntry?: { tap: number; interactive: number } };
-type BenchWindow = Window & { __bench?: { game: typeof game; firstDraw: Promise<void> } };
 
 /**
  * Milliseconds from the release of a tap on the first level of the list to the end of the first
@@ -231,42 +233,6 @@ async function leaveLevel(page: Page): Promise<void> {
   await levelList(page);
 }
 
-/**
- * Watches the page's frames for a while: the script time of each display frame (steps and
- * drawing), how many display frames ran and how many of them drew, per second.
- */
-function watchFrames(page: Page, seconds: number, engine: 'bench' | 'game') {
-  return page.evaluate(
-    ([ms, which]) =>
-      new Promise<{ scriptMs: number; meanMs: number; frames: number; draws: number }>((resolve) => {
-        const g = which === 'bench' ? (window as BenchWindow).__bench!.game : (window as DebugWindow).__engine!.game;
-        const advance = g.advanceWallTime;
-        const draw = g.draw;
-        const times: number[] = [];
-        let draws = 0;
-        g.draw = function (this: typeof g) {
-          const drew = draw.call(this);
-          if (drew) draws++;
-          return drew;
-        };
-        g.advanceWallTime = function (this: typeof g, elapsed: number, max?: number) {
-          const t0 = performance.now();
-          const steps = advance.call(this, elapsed, max);
-          times.push(performance.now() - t0);
-          return steps;
-        };
-        setTimeout(() => {
-          g.advanceWallTime = advance;
-          g.draw = draw;
-          times.sort((a, b) => a - b);
-          const mean = times.length ? times.reduce((a, b) => a + b, 0) / times.length : 0;
-          resolve({ scriptMs: times[Math.floor(times.length / 2)] ?? 0, meanMs: mean, frames: times.length / (ms / 1000), draws: draws / (ms / 1000) });
-        }, ms);
-      }),
-    [seconds * 1000, engine] as const,
-  );
-}
-
 /** Serves a built folder on a free local port. */
 function serveStatic(dir: string): Promise<{ server: Server; url: string }> {
   const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
@@ -301,7 +267,7 @@ async function benchFrameScenes(browser: Browser): Promise<void> {
       const page = await open(`n=${n}`);
       const f = await watchFrames(page, 3, 'bench');
       console.log(
-        `frame scene, ${n} objects, in Chromium at DPR 1: script ${f.scriptMs.toFixed(2)} ms per frame (median; mean ${f.meanMs.toFixed(2)}, the page's clock ticks in 0.1 ms), ` +
+        `frame scene, ${n} objects, in Chromium at DPR 1: script ${f.scriptMs.toFixed(2)} ms per frame (${n === 200 ? 'target 0.75 ms; ' : ''}median; mean ${f.meanMs.toFixed(2)}, the page's clock ticks in 0.1 ms), ` +
           `${f.draws.toFixed(1)} frames drawn per second of ${f.frames.toFixed(1)} display frames`,
       );
       await page.close();
@@ -330,7 +296,7 @@ async function benchFrameScenes(browser: Browser): Promise<void> {
 }
 
 /** A fresh page of the game (cold cache) with the CPU slowed by the given factor. */
-async function throttledGame(browser: Browser, baseUrl: string, rate: number) {
+async function throttledGame(browser: Browser, baseUrl: string, rate: number, storage: Record<string, string> = {}) {
   const context = await browser.newContext({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -338,7 +304,7 @@ async function throttledGame(browser: Browser, baseUrl: string, rate: number) {
   await page.addInitScript((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     (window as Window & { __name?: <T>(f: T) => T }).__name = (f) => f;
-  }, STORAGE);
+  }, { ...STORAGE, ...storage });
   return { context, page };
 }
 
@@ -369,10 +335,15 @@ const STORAGE: Record<string, string> = {
   [GameSaveDataMag.keyPrefix + BaseDataKey.WUXIANOPENTIME]: String(Date.now()),
 };
 
+const GAME_DIST = join(ROOT, 'test-artifacts/bench-dist');
+let built: ReturnType<typeof buildAndServe> | null = null;
+/** The game built once for the parts that play it. */
+const servedGame = () => (built ??= buildAndServe(GAME_DIST));
+
 async function benchGame(browser: Browser): Promise<void> {
-  const outDir = join(ROOT, 'test-artifacts/bench-dist');
-  const { server, baseUrl } = await buildAndServe(outDir);
-  try {
+  const outDir = GAME_DIST;
+  const { baseUrl } = await servedGame();
+  {
     const assets = join(outDir, 'assets');
     console.log(`built page JavaScript: ${kb(gzipSizeOfDir(assets))} gzipped in all`);
 
@@ -380,7 +351,7 @@ async function benchGame(browser: Browser): Promise<void> {
     await ready(page, 'Home', 'Canvas/startBtn', 60_000);
     await new Promise((r) => setTimeout(r, 1000));
     const idle = await watchFrames(page, 2, 'game');
-    console.log(`idle Home, in Chromium: ${idle.draws.toFixed(1)} frames drawn per second, script ${idle.scriptMs.toFixed(2)} ms per frame (median; mean ${idle.meanMs.toFixed(3)})`);
+    console.log(`idle Home, in Chromium: ${idle.draws.toFixed(1)} frames drawn per second (target 0), script ${idle.scriptMs.toFixed(2)} ms per frame (median; mean ${idle.meanMs.toFixed(3)})`);
     await enterFirstType(page);
     const runs: number[] = [];
     for (let i = 0; i < 5; i++) {
@@ -394,6 +365,7 @@ async function benchGame(browser: Browser): Promise<void> {
 
     const homes: number[] = [];
     const colds: number[] = [];
+    const warms: number[] = [];
     let firstLoad = 0;
     for (let i = 0; i < 3; i++) {
       const { context, page: slow } = await throttledGame(browser, baseUrl, 4);
@@ -402,14 +374,30 @@ async function benchGame(browser: Browser): Promise<void> {
       firstLoad = home.scripts.reduce((sum, u) => sum + gzipSync(readFileSync(join(outDir, new URL(u).pathname))).length, 0);
       await enterFirstType(slow);
       colds.push(await timeLevelEntry(slow));
+      for (let w = 0; w < 2; w++) {
+        await leaveLevel(slow);
+        warms.push(await timeLevelEntry(slow));
+      }
       await context.close();
     }
-    console.log(`Home interactive from navigation, in Chromium with the CPU 4 times slower: median ${median(homes).toFixed(0)} ms (runs: ${homes.map((m) => m.toFixed(0)).join(', ')})`);
-    console.log(`JavaScript loaded before the Home scene is interactive: ${kb(firstLoad)} gzipped`);
-    console.log(`tap on a level to its first interactive frame, cold, with the CPU 4 times slower: median ${median(colds).toFixed(1)} ms (runs: ${colds.map((m) => m.toFixed(1)).join(', ')})`);
-  } finally {
-    await closeServer(server);
+    console.log(`Home interactive from navigation, in Chromium with the CPU 4 times slower: median ${median(homes).toFixed(0)} ms (target under 800 ms; runs: ${homes.map((m) => m.toFixed(0)).join(', ')})`);
+    console.log(`JavaScript loaded before the Home scene is interactive: ${kb(firstLoad)} gzipped (target 64 KB)`);
+    console.log(`tap on a level to its first interactive frame, cold, with the CPU 4 times slower: median ${median(colds).toFixed(1)} ms (target 300 ms; runs: ${colds.map((m) => m.toFixed(1)).join(', ')})`);
+    console.log(`the same tap warm, with the CPU 4 times slower: median ${median(warms).toFixed(1)} ms (target 71 ms or better; runs: ${warms.map((m) => m.toFixed(1)).join(', ')})`);
   }
+}
+
+/** `BENCH_LEVELS=level60,level84` limits the table to those bundles. */
+async function benchLevels(browser: Browser): Promise<void> {
+  const { baseUrl } = await servedGame();
+  const only = (process.env.BENCH_LEVELS ?? '').split(',').filter((s) => s !== '');
+  await benchLevelTable(async (storage) => {
+    const { context, page } = await throttledGame(browser, baseUrl, 1, storage);
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${baseUrl}?debug`);
+    const slow = async (rate: number) => void (await cdp.send('Emulation.setCPUThrottlingRate', { rate }));
+    return { page, slow, close: () => context.close() };
+  }, only);
 }
 
 /** `npm run bench -- scenes game` runs only the parts named; no names: all of them. */
@@ -420,6 +408,7 @@ async function benchChromium(): Promise<void> {
   const parts: [string, (browser: Browser) => Promise<void>][] = [
     ['scenes', benchFrameScenes],
     ['game', benchGame],
+    ['levels', benchLevels],
   ];
   if (!parts.some(([name]) => wants(name))) return;
   const chromiumPath = findChromium();
@@ -432,6 +421,7 @@ async function benchChromium(): Promise<void> {
     for (const [name, run] of parts) if (wants(name)) await run(browser);
   } finally {
     await browser.close();
+    if (built) await closeServer((await built).server);
   }
 }
 

@@ -49,7 +49,7 @@ export function benchPhysicsPile(): void {
   world.step = plainStep;
   physicsManager.enabled = false;
   console.log(
-    `physics, 60 circles piling up in a box: median ${median(samples).toFixed(4)} ms per frame (planck's own step ${median(stepSamples).toFixed(4)} ms)`,
+    `physics, 60 circles piling up in a box: median ${median(samples).toFixed(4)} ms per frame (target under 1 ms; planck's own step ${median(stepSamples).toFixed(4)} ms)`,
   );
 }
 
@@ -77,5 +77,5 @@ export function benchCollisionPass(): void {
     samples.push(performance.now() - t0);
   }
   collisionManager.enabled = false;
-  console.log(`collision pass, 150 boxes and a circle: median ${median(samples).toFixed(4)} ms`);
+  console.log(`collision pass, 150 boxes and a circle: median ${median(samples).toFixed(4)} ms (target under 0.3 ms)`);
 }

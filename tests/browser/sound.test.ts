@@ -9,7 +9,7 @@ const TITLE_MUSIC = 'bundles/Home/sound/主界面4.mp3';
 
 interface Probe {
   contexts: AudioContext[];
-  starts: { duration: number; loop: boolean; state: AudioContextState }[];
+  starts: { duration: number; loop: boolean; state: AudioContextState; offset: number }[];
 }
 type ProbeWindow = Window & { __audio: Probe };
 
@@ -34,7 +34,7 @@ function installProbe(): void {
   };
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<typeof start>) {
-    probe.starts.push({ duration: this.buffer?.duration ?? 0, loop: this.loop, state: this.context.state });
+    probe.starts.push({ duration: this.buffer?.duration ?? 0, loop: this.loop, state: this.context.state, offset: args[1] ?? 0 });
     return start.apply(this, args);
   };
 }
@@ -49,7 +49,7 @@ describe('sound in Chromium', () => {
   const run = inChromium('browser sound test', 'the Home music starts after the first touch');
   if (!run) return;
 
-  it('plays the decoded Home music once the first touch unlocks audio, having fetched no other clip', async () => {
+  it('plays the decoded Home music from its start once the first touch unlocks audio, having fetched no other clip', async () => {
     const { page: game, problems } = await openGame(run.browser, run.baseUrl);
     // Watched from a fresh load, with the probe in place before the game's code runs.
     const clips: string[] = [];
@@ -60,22 +60,23 @@ describe('sound in Chromium', () => {
     await game.reload();
     await ready(game, 'Home', 'Canvas/startBtn');
 
-    // The title music is fetched and decoded but nothing sounds before a touch.
-    await game.waitForFunction(() => (window as unknown as ProbeWindow).__audio.starts.length > 0);
+    // Nothing sounds before a touch: the audio context is not even made, and no clip fetched.
     const before = await game.evaluate(audioState);
-    expect(before.state).toBe('suspended');
-    expect(before.time).toBe(0);
+    expect([before.state, before.starts]).toEqual(['none', []]);
+    expect(clips).toEqual([]);
 
     await game.mouse.click(270, 200);
     await game.waitForFunction(() => {
-      const ctx = (window as unknown as ProbeWindow).__audio.contexts[0];
-      return ctx?.state === 'running' && ctx.currentTime > 0.2;
+      const probe = (window as unknown as ProbeWindow).__audio;
+      const ctx = probe.contexts[0];
+      return ctx?.state === 'running' && ctx.currentTime > 0.2 && probe.starts.length > 0;
     });
     const after = await game.evaluate(audioState);
     const expected = mp3Duration(readFileSync(path.join(ROOT, 'assets', TITLE_MUSIC)));
     // The decoded track is exactly as long as the index says: the encoder's padding is gone.
     expect(after.starts[0].duration).toBeCloseTo(expected, 2);
     expect(after.starts[0].loop).toBe(false);
+    expect([after.starts[0].state, after.starts[0].offset]).toEqual(['running', 0]);
 
     expect(clips.length).toBeGreaterThan(0);
     expect(clips.filter((c) => !c.startsWith('bundles/Home/') && c !== 'bundles/Gamebase/sound/click.mp3')).toEqual([]);

@@ -80,6 +80,23 @@ describe('the browser back button on a plain page', () => {
     expect(page.index).toBe(3);
   });
 
+  it('with a host that defers its calls, makes none while the screens change and then all of them in order', async () => {
+    const idle: (() => void)[] = [];
+    const deferring = Object.assign(page, { later: (fn: () => void) => idle.push(fn) });
+    WebHistory.useHost(deferring);
+    types();
+    levels();
+    level();
+    levels(); // the level's back button
+    expect([page.index, idle.length]).toEqual([0, 1]);
+    idle.shift()!();
+    await settle();
+    expect([page.index, went]).toEqual([2, []]);
+    page.back();
+    await settle();
+    expect(went).toEqual(['levels→types']);
+  });
+
   it('does nothing without a page history', () => {
     WebHistory.useHost(null);
     expect(() => level()).not.toThrow();

@@ -19,11 +19,14 @@ export function releaseAt(rt: HeadlessRuntime, mgr: BubbleMgr, x: number, y: num
   rt.pointer.tap({ x: w.x, y: w.y });
 }
 
-/** A release that sends the ball from the cannon at angle degrees (0 = right, 90 = straight up). */
+/**
+ * A release that sends the ball from the cannon at angle degrees (0 = right, 90 = straight up),
+ * close enough to the cannon to stay on screen however large the board is drawn.
+ */
 export function shootAngle(rt: HeadlessRuntime, mgr: BubbleMgr, degrees: number): void {
   const s = mgr.shooter!;
   const a = (degrees * Math.PI) / 180;
-  releaseAt(rt, mgr, s.x + 300 * Math.cos(a), s.y + 300 * Math.sin(a));
+  releaseAt(rt, mgr, s.x + 120 * Math.cos(a), s.y + 120 * Math.sin(a));
 }
 
 /** A release that sends the ball toward the centre of a cell. */

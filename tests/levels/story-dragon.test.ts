@@ -5,60 +5,33 @@ import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level167 } from '../../src/levels/story/level167/level167';
 import { enterLevel, hostedLevel, watchGameScene } from './harness/gameSceneHarness';
 import { shippedRecord } from './harness/storyListHarness';
+import { PUSH_TO_EAR, dragonChar, dragonReaction, dropEar as dropEarAt, earOf, holdOn, pushKnob as pushVolumeKnob, showSlider, volumeKnob, volumeSlider } from './solvers/dragonSolver';
 
 const RECORDS = [{ ...shippedRecord('level167'), id: 1 }];
-/** From the knob's push: the boom (0.5 + 0.1 + 0.5 + 0.1 + 0.5), then 3 s until the ear is free. */
-const PUSH_TO_EAR = 1.7 + 3;
 
 const watch = watchGameScene({ playClips: true });
 const { rt } = watch;
 
 const current = () => hostedLevel(rt, level167);
 const enter = () => enterLevel(rt, RECORDS, 0, current);
-const char = (level: level167, name: string) => level.gameContent!.getChildByName(name)!;
-const reaction = (level: level167, name: string) => char(level, name).getChildByName('aniNode')!;
-const slider = (level: level167) => char(level, '问').getChildByName('soundNode')!;
-const knob = (level: level167) => slider(level).getChildByName('moveNode')!;
-const ear = (level: level167) => char(level, '闻').getChildByName('耳')!;
+const char = dragonChar;
+const reaction = dragonReaction;
+const slider = volumeSlider;
+const knob = volumeKnob;
+const ear = earOf;
 const played = (path: string) => watch.soundSpy.mock.calls.filter((c) => c[0] === path && c[1] === 'level167').length;
-const world = (n: Node) => n.convertToWorldSpaceAR({ x: 0, y: 0 });
 
-/** Holds the finger on the node for that many seconds, then lifts it. */
-async function hold(node: Node, seconds: number): Promise<void> {
-  const id = rt.pointer.down(node);
-  await rt.play(seconds);
-  rt.pointer.up(id, node);
-  rt.frames(1);
-}
-
-/** Drags the knob by dx in steps of 20 px. */
-function pushKnob(level: level167, dx: number): void {
-  const from = world(knob(level));
-  const id = rt.pointer.down(from);
-  rt.frames(1);
-  const steps = Math.ceil(Math.abs(dx) / 20);
-  for (let i = 1; i <= steps; i++) {
-    rt.pointer.move(id, { x: from.x + (dx * i) / steps, y: from.y });
-    rt.frames(1);
-  }
-  rt.pointer.up(id, { x: from.x + dx, y: from.y });
-  rt.frames(1);
-}
+const hold = (node: Node, seconds: number): Promise<void> => holdOn(rt, node, seconds);
+const pushKnob = (level: level167, dx: number): void => pushVolumeKnob(rt, level, dx);
 
 /** Asks 问, holds the speaker for the slider and pushes it to the end. */
 async function blast(level: level167): Promise<void> {
-  rt.tap(char(level, '问'));
-  await rt.play(0.6);
-  await hold(reaction(level, '问'), 1.05);
+  await showSlider(rt, level);
   expect(slider(level).active).toBe(true);
   pushKnob(level, 300);
 }
 
-/** Drops the ear at dx px right of the dragon's centre. */
-function dropEar(level: level167, dx: number): void {
-  const d = world(level.targetNode!);
-  rt.pointer.drag(ear(level), { x: d.x + dx, y: d.y });
-}
+const dropEar = (level: level167, dx: number): void => dropEarAt(rt, level, dx);
 
 describe('望闻问切 before the dragon, played in the Game scene', () => {
   it('full volume blows the door off 闻, and its ear on the dragon makes 聋 with the card 1.9 s after the drop', async () => {

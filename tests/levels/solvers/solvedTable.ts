@@ -41,6 +41,7 @@ import { fieldsSolver } from './fieldsSolver';
 import { tilePickSolver } from './tilePickSolver';
 import { itemMazeSolver } from './itemMazeSolver';
 import { ghostMazeSolver } from './ghostMazeSolver';
+import { dragonSolver } from './dragonSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -174,6 +175,7 @@ const SOLVERS: Record<string, Solver> = {
   level11: tilePickSolver,
   Level182: itemMazeSolver,
   Level12: ghostMazeSolver,
+  level167: dragonSolver,
   level151: bubbleSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };

@@ -104,9 +104,12 @@ async function showLevel(page: Page, id: number): Promise<void> {
       const w = window as GalleryWindow;
       const scene = w.__engine!.director.getScene();
       const live = scene?.getChildByPath('Canvas/gamelayout')?.children.filter((c) => c.isValid) ?? [];
-      const plateShown = scene?.getChildByPath('Canvas/gametitle')?.activeInHierarchy === true;
+      const plate = scene?.getChildByPath('Canvas/gametitle');
+      const plateShown = plate?.activeInHierarchy === true;
       const free = w.__freed === true || (w.__uncovered === true && !plateShown);
-      return free && live.length === 1 && live[0] !== w.__shown && live[0].components.every((c) => c._started);
+      // The plate widens for a moment after input is freed: the picture waits until it has settled.
+      const settled = !plateShown || (plate!.scaleX === 1 && plate!.scaleY === 1);
+      return free && settled && live.length === 1 && live[0] !== w.__shown && live[0].components.every((c) => c._started);
     },
     undefined,
     { timeout: 30_000 },

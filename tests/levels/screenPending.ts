@@ -52,7 +52,6 @@ export const PENDING_SCREENS: Readonly<Record<string, readonly string[]>> = {
   level158: [SMALL_TEXT],
   level166: [SMALL_TARGET],
   level180: [SMALL_TARGET],
-  level181: [SMALL_TARGET],
   level184: [SMALL_TARGET],
 };
 

@@ -5,7 +5,6 @@ import { NO_MARGIN, SMALL_TARGET, SMALL_TEXT, STAND_IN, type LayoutFault } from 
  * it is mended; the layout tests fail on an entry that no longer fails, so the table only shrinks.
  */
 export const PENDING_SCREENS: Readonly<Record<string, readonly string[]>> = {
-  level12: [SMALL_TARGET],
   level16: [SMALL_TARGET],
   level33: [SMALL_TARGET],
   level34: [SMALL_TARGET],
@@ -50,13 +49,14 @@ export const PENDING_SCREENS: Readonly<Record<string, readonly string[]>> = {
   level155: [SMALL_TARGET],
   level156: [SMALL_TARGET],
   level158: [SMALL_TEXT],
-  level166: [SMALL_TARGET],
   level180: [SMALL_TARGET],
   level184: [SMALL_TARGET],
 };
 
 /** Rules a level may break for good, each with the reason its own rules leave no room. */
 export const SCREEN_EXCEPTIONS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  level12: { [SMALL_TARGET]: "我 and the ghost fill one cell of the fixed 11 × 14 board, scaled to 64 px cells; the player swipes anywhere on the screen and never has to hit them" },
+  level166: { [SMALL_TARGET]: 'the coins are hidden objects, small on purpose so that the covers over them hide them whole; every cover is a 120 px target' },
   level182: { [SMALL_TEXT]: 'each item shows its kind in a label inside its 45 px cell, and the 10 × 10 board already spans the width' },
   level139: {
     [SMALL_TARGET]: 'the reply bar is 70 px high while it is collapsed, and the chat view is fitted to that height',

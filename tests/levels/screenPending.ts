@@ -5,7 +5,6 @@ import { NO_MARGIN, SMALL_TARGET, SMALL_TEXT, STAND_IN, type LayoutFault } from 
  * it is mended; the layout tests fail on an entry that no longer fails, so the table only shrinks.
  */
 export const PENDING_SCREENS: Readonly<Record<string, readonly string[]>> = {
-  level12: [SMALL_TARGET],
   level16: [SMALL_TARGET],
   level71: [SMALL_TARGET],
   level74: [SMALL_TARGET],
@@ -39,8 +38,6 @@ export const PENDING_SCREENS: Readonly<Record<string, readonly string[]>> = {
   level155: [SMALL_TARGET],
   level156: [SMALL_TARGET],
   level163: [SMALL_TARGET],
-  level166: [SMALL_TARGET],
-  level181: [SMALL_TARGET],
 };
 
 /** A rule a level may break for good on some of its nodes, and why its own rules leave no room. */
@@ -54,6 +51,8 @@ const strokePicks = (levels: string[], nodes: RegExp): [string, Partial<Record<s
   levels.map((level) => [level, { [SMALL_TARGET]: { nodes, reason: STROKES } }]);
 
 export const SCREEN_EXCEPTIONS: Readonly<Record<string, Partial<Record<string, Exception>>>> = {
+  level12: { [SMALL_TARGET]: { nodes: /./, reason: '我 and the ghost fill one cell of the fixed 11 × 14 board, scaled to 64 px cells; the player swipes anywhere on the screen and never has to hit them' } },
+  level166: { [SMALL_TARGET]: { nodes: /./, reason: 'the coins are hidden objects, small on purpose so that the covers over them hide them whole; every cover is a 120 px target' } },
   level182: { [SMALL_TEXT]: { nodes: /./, reason: 'each item shows its kind in a label inside its 45 px cell, and the 10 × 10 board already spans the width' } },
   level139: {
     [SMALL_TARGET]: { nodes: /\/Bottom$/, reason: 'the reply bar is 70 px high while it is collapsed, and the chat view is fitted to that height' },

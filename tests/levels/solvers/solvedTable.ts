@@ -42,6 +42,7 @@ import { tilePickSolver } from './tilePickSolver';
 import { itemMazeSolver } from './itemMazeSolver';
 import { ghostMazeSolver } from './ghostMazeSolver';
 import { dragonSolver } from './dragonSolver';
+import { chatSolver } from './chatSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -177,6 +178,7 @@ const SOLVERS: Record<string, Solver> = {
   Level12: ghostMazeSolver,
   level167: dragonSolver,
   level151: bubbleSolver,
+  level139: chatSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 

@@ -43,6 +43,7 @@ import { itemMazeSolver } from './itemMazeSolver';
 import { ghostMazeSolver } from './ghostMazeSolver';
 import { dragonSolver } from './dragonSolver';
 import { chatSolver } from './chatSolver';
+import { scopeShooterSolver } from './scopeShooterSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -179,6 +180,7 @@ const SOLVERS: Record<string, Solver> = {
   level167: dragonSolver,
   level151: bubbleSolver,
   level139: chatSolver,
+  Level14: scopeShooterSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 

@@ -44,6 +44,7 @@ import { ghostMazeSolver } from './ghostMazeSolver';
 import { dragonSolver } from './dragonSolver';
 import { chatSolver } from './chatSolver';
 import { scopeShooterSolver } from './scopeShooterSolver';
+import { STORY_SCENE_SOLVERS } from './storySceneSolvers';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -181,6 +182,7 @@ const SOLVERS: Record<string, Solver> = {
   level151: bubbleSolver,
   level139: chatSolver,
   Level14: scopeShooterSolver,
+  ...STORY_SCENE_SOLVERS,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 

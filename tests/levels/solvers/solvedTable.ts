@@ -45,6 +45,7 @@ import { dragonSolver } from './dragonSolver';
 import { chatSolver } from './chatSolver';
 import { scopeShooterSolver } from './scopeShooterSolver';
 import { STORY_SCENE_SOLVERS } from './storySceneSolvers';
+import { voiceRiddleSolver } from './voiceRiddleSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -183,6 +184,7 @@ const SOLVERS: Record<string, Solver> = {
   level139: chatSolver,
   Level14: scopeShooterSolver,
   ...STORY_SCENE_SOLVERS,
+  level164: voiceRiddleSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 

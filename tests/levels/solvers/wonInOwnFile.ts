@@ -10,7 +10,7 @@ export const WON_IN_OWN_FILE: Record<string, string> = {
   level59: 'platformer-level59', level60: 'bee-line', level63: 'story-poem-spring',
   level84: 'phrase-balls', level96: 'stacktray-game', level115: '../tilematch/tilematch-props',
   level134: 'grouped-bind', level154: 'grouped-strokes',
-  level156: 'grouped-bind', level163: 'stage-rope-arm', level164: 'story-voice-riddle',
+  level156: 'grouped-bind', level163: 'stage-rope-arm',
   level166: 'story-hidden-coins', level180: 'reorder-game',
   level181: 'story-bagua', level183: 'story-idle-clicker',
 };

@@ -46,6 +46,7 @@ import { chatSolver } from './chatSolver';
 import { scopeShooterSolver } from './scopeShooterSolver';
 import { STORY_SCENE_SOLVERS } from './storySceneSolvers';
 import { voiceRiddleSolver } from './voiceRiddleSolver';
+import { hiddenCoinsSolver } from './hiddenCoinsSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -185,6 +186,7 @@ const SOLVERS: Record<string, Solver> = {
   Level14: scopeShooterSolver,
   ...STORY_SCENE_SOLVERS,
   level164: voiceRiddleSolver,
+  level166: hiddenCoinsSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 

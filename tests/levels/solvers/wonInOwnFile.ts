@@ -11,6 +11,6 @@ export const WON_IN_OWN_FILE: Record<string, string> = {
   level84: 'phrase-balls', level96: 'stacktray-game', level115: '../tilematch/tilematch-props',
   level134: 'grouped-bind', level154: 'grouped-strokes',
   level156: 'grouped-bind', level163: 'stage-rope-arm',
-  level166: 'story-hidden-coins', level180: 'reorder-game',
+  level180: 'reorder-game',
   level181: 'story-bagua', level183: 'story-idle-clicker',
 };

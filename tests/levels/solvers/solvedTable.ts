@@ -47,6 +47,7 @@ import { scopeShooterSolver } from './scopeShooterSolver';
 import { STORY_SCENE_SOLVERS } from './storySceneSolvers';
 import { voiceRiddleSolver } from './voiceRiddleSolver';
 import { hiddenCoinsSolver } from './hiddenCoinsSolver';
+import { idleClickerSolver } from './idleClickerSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -187,6 +188,7 @@ const SOLVERS: Record<string, Solver> = {
   ...STORY_SCENE_SOLVERS,
   level164: voiceRiddleSolver,
   level166: hiddenCoinsSolver,
+  level183: idleClickerSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 

@@ -48,6 +48,7 @@ import { STORY_SCENE_SOLVERS } from './storySceneSolvers';
 import { voiceRiddleSolver } from './voiceRiddleSolver';
 import { hiddenCoinsSolver } from './hiddenCoinsSolver';
 import { idleClickerSolver } from './idleClickerSolver';
+import { baguaSolver } from './baguaSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -189,6 +190,7 @@ const SOLVERS: Record<string, Solver> = {
   level164: voiceRiddleSolver,
   level166: hiddenCoinsSolver,
   level183: idleClickerSolver,
+  level181: baguaSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 

@@ -12,5 +12,5 @@ export const WON_IN_OWN_FILE: Record<string, string> = {
   level134: 'grouped-bind', level154: 'grouped-strokes',
   level156: 'grouped-bind', level163: 'stage-rope-arm',
   level180: 'reorder-game',
-  level181: 'story-bagua',
+
 };

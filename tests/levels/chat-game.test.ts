@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Label, globalEvents } from '../../src/engine';
+import { globalEvents } from '../../src/engine';
 import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';
@@ -7,6 +7,7 @@ import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level139 } from '../../src/levels/answers/level139/level139';
 import { bootGame, enterLevel, hostedLevel } from './harness/gameSceneHarness';
+import { chooseReply as choose } from './solvers/chatSolver';
 
 const RECORDS = [{ id: 1, levelResId: 'level139', levelTitle: '猜字聊天' }];
 
@@ -25,26 +26,16 @@ function enter(): Promise<level139> {
   return enterLevel(rt, RECORDS, 0, current);
 }
 
-/** Waits for the buttons to come up and taps the one of that caption. */
-async function choose(level: level139, caption: string): Promise<void> {
-  const button = () =>
-    level.ChooseBtn!.children.find((b) => b.activeInHierarchy && b.getChildByName('ChooseBtnLabel')!.getComponent(Label)!.string === caption);
-  expect(await rt.until(() => !!button(), 15)).toBe(true);
-  rt.tap(button()!);
-}
-
 describe('chat dialogue in the Game scene', () => {
   it('is won by taps, with the title plate hidden while it plays', async () => {
     const opens = vi.spyOn(PopupMag.instance, 'open');
     const errors = vi.spyOn(console, 'error');
     const level = await enter();
     expect(rt.find('Canvas/gametitle')!.active).toBe(false);
-    await rt.play(3);
-    rt.tap(level.Bottom!);
-    await choose(level, '给点提示呗');
-    await choose(level, '是“从”字吧？');
-    await choose(level, '是“囚”字！');
-    await choose(level, '谢谢！下次换我出题考你');
+    await choose(rt, level, '给点提示呗');
+    await choose(rt, level, '是“从”字吧？');
+    await choose(rt, level, '是“囚”字！');
+    await choose(rt, level, '谢谢！下次换我出题考你');
     expect(await rt.until(() => opens.mock.calls.length > 0, 5)).toBe(true);
     expect(opens.mock.calls).toEqual([[GameResourcesPath.gamesucess]]);
     // The success card itself comes up over the scene.
@@ -55,9 +46,7 @@ describe('chat dialogue in the Game scene', () => {
   it('a blocked branch restarts the dialogue from its first record', async () => {
     vi.spyOn(PopupMag.instance, 'open').mockImplementation(() => undefined);
     const first = await enter();
-    await rt.play(3);
-    rt.tap(first.Bottom!);
-    await choose(first, '猜不出来，直接告诉我吧');
+    await choose(rt, first, '猜不出来，直接告诉我吧');
     const reset = vi.fn();
     globalEvents.on(GameEventName.GAME_RESET_DEL, reset);
     expect(await rt.until(() => first.fail!.active, 5)).toBe(true);

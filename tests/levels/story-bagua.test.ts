@@ -5,11 +5,10 @@ import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level181, skyAt } from '../../src/levels/story/level181/level181';
 import { hostedLevel, startLevel, watchGameScene } from './harness/gameSceneHarness';
 import { shippedRecord } from './harness/storyListHarness';
+import { RINGS_OUT, atAngle, bringRings as bring, door, dropOnDisc as drop, light, turnHand as turnHandBy, turnRing as turnRingTo } from './solvers/baguaSolver';
 
 const RECORDS = [{ ...shippedRecord('level181'), id: 1 }];
 const GAME_NODES = ['vvs', 'backhome', 'gametitle'];
-/** The disc's fade and the two rings' turns. */
-const RINGS_OUT = 1 + 1.5 + 1.5;
 
 const watch = watchGameScene({ playClips: true });
 const { rt, shell } = watch;
@@ -23,52 +22,10 @@ async function enter(): Promise<level181> {
 }
 const gameNodesShown = () => GAME_NODES.map((n) => rt.find('Canvas/' + n)!.active);
 const played = (path: string) => watch.soundSpy.mock.calls.filter((c) => c[0] === path && c[1] === 'res1').length;
-/** The world point at radius r from the node, where a node pointing there would have that angle. */
-function atAngle(level: level181, around: Node, angle: number, r = 200): { x: number; y: number } {
-  const a = ((angle + 90) * Math.PI) / 180;
-  return level.node.convertToWorldSpaceAR({ x: around.x + r * Math.cos(a), y: around.y + r * Math.sin(a) });
-}
-
-/** Presses the hand and turns the finger through the angles, in steps of at most 5°. */
-function turnHand(level: level181, angles: number[]): void {
-  const hand = level.PointerNode!;
-  const id = rt.pointer.down(hand);
-  rt.frames(1);
-  let at = hand.angle;
-  for (const to of angles) {
-    const steps = Math.max(1, Math.ceil(Math.abs(to - at) / 5 - 1e-6));
-    for (let i = 1; i <= steps; i++) {
-      rt.pointer.move(id, atAngle(level, hand, at + ((to - at) * i) / steps));
-      rt.frames(1);
-    }
-    at = to;
-  }
-  rt.pointer.up(id, atAngle(level, hand, at));
-  rt.frames(1);
-}
-
-const dropOnDisc = (level: level181, body: Node) => rt.pointer.drag(body, level.Circular1!);
-
-async function bringRings(level: level181): Promise<void> {
-  turnHand(level, [-210]);
-  dropOnDisc(level, level.SunNode!);
-  dropOnDisc(level, level.MoonNode!);
-  await rt.play(RINGS_OUT + 0.1);
-}
-
-/** Turns the ring's top towards that angle and lets go. */
-function turnRing(level: level181, angle: number): void {
-  const ring = level.Circular2!;
-  const id = rt.pointer.down(atAngle(level, ring, 90, 200));
-  rt.frames(1);
-  rt.pointer.move(id, atAngle(level, ring, angle, 220));
-  rt.frames(1);
-  rt.pointer.up(id, atAngle(level, ring, angle, 220));
-  rt.frames(1);
-}
-
-const door = (level: level181, i: number) => level.DoorList!.children[i];
-const light = (level: level181, i: number) => door(level, i).children[1];
+const turnHand = (level: level181, angles: number[]) => turnHandBy(rt, level, angles);
+const dropOnDisc = (level: level181, body: Node) => drop(rt, level, body);
+const bringRings = (level: level181) => bring(rt, level);
+const turnRing = (level: level181, angle: number) => turnRingTo(rt, level, angle);
 
 describe('the clock and the bagua doors, played in the Game scene', () => {
   it('sun and moon on the disc, the ring upright and the figure in the lit door win 4 s later, hiding the Game scene nodes until the level goes', async () => {

@@ -5,42 +5,18 @@ import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level166 } from '../../src/levels/story/level166/level166';
 import { enterLevel, hostedLevel, watchGameScene } from './harness/gameSceneHarness';
 import { shippedRecord } from './harness/storyListHarness';
+import { ASIDE, aside as moveAside, knockKettle as knock, obj, roomPoint, sprungCoins, stoolUp as moveStool, uncoverCoins } from './solvers/hiddenCoinsSolver';
 
 const RECORDS = [{ ...shippedRecord('level166'), id: 1 }];
-/** Room points where nothing lies, to put objects aside. */
-const ASIDE = { x: 0, y: -100 };
-
 const watch = watchGameScene({ playClips: true });
 const { rt } = watch;
 
 const current = () => hostedLevel(rt, level166);
 const enter = () => enterLevel(rt, RECORDS, 0, current);
-const obj = (level: level166, name: string) => level.gameContent!.getChildByName(name)!;
-const roomPoint = (level: level166, p: { x: number; y: number }) => level.gameContent!.convertToWorldSpaceAR(p);
 const played = (path: string) => watch.soundSpy.mock.calls.filter((c) => c[0] === path && c[1] === 'level166').length;
-/** The coins a player can see: shown and not under any object that takes touches. */
-const coins = (root: Node) => [...root.children.filter((c) => c.name === '钱'), ...(root.getChildByName('罐子')?.children ?? [])].filter((c) => c.active);
-
-/** The coin an object lay over: the shown coin of the room nearest its old spot. */
-function nearestCoin(level: level166, at: { x: number; y: number }): Node {
-  const loose = coins(level.gameContent!).filter((c) => c.parent === level.gameContent);
-  return loose.reduce((a, b) => (Math.hypot(a.x - at.x, a.y - at.y) <= Math.hypot(b.x - at.x, b.y - at.y) ? a : b));
-}
-
-function aside(level: level166, name: string): void {
-  rt.pointer.drag(obj(level, name), roomPoint(level, ASIDE));
-}
-
-function stoolUp(level: level166): void {
-  rt.pointer.drag(obj(level, '凳子'), obj(level, '凳子_target'));
-}
-
-async function knockKettle(level: level166): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    rt.tap(obj(level, '壶'));
-    await rt.play(0.5);
-  }
-}
+const aside = (level: level166, name: string) => moveAside(rt, level, name);
+const stoolUp = (level: level166) => moveStool(rt, level);
+const knockKettle = (level: level166) => knock(rt, level);
 
 describe('the hidden-object room, played in the Game scene', () => {
   it('uncovering every coin, fetching the stool for the jar and knocking the kettle down ends at 8/8 with the card 4 s later', async () => {
@@ -52,25 +28,12 @@ describe('the hidden-object room, played in the Game scene', () => {
       rt.tap(coin);
       counts.push(label.string);
     };
-    // The open coin, then those under the spoon's brick, the tile, the vat lid and the stool.
-    const [open] = coins(level.gameContent!).filter((c) => c.parent === level.gameContent && c.x === 150);
-    take(open);
-    rt.pointer.drag(obj(level, '勺子'), obj(level, '勺子_target'));
-    for (const name of ['墙砖', '地砖', '缸盖']) {
-      const at = { x: obj(level, name).x, y: obj(level, name).y };
-      aside(level, name);
-      take(nearestCoin(level, at));
-    }
-    const stoolAt = { x: obj(level, '凳子').x, y: obj(level, '凳子').y };
-    stoolUp(level);
-    take(nearestCoin(level, stoolAt));
-    aside(level, '罐盖');
-    for (const c of [...obj(level, '罐子').children]) take(c);
+    uncoverCoins(rt, level, take);
     expect(counts).toEqual(['1/8', '2/8', '3/8', '4/8', '5/8', '6/8', '7/8']);
 
     await knockKettle(level);
     await rt.play(0.6);
-    const sprung = level.gameContent!.children.filter((c) => c.name === '钱' && c.active && c.scale === 1);
+    const sprung = sprungCoins(level);
     expect(sprung).toHaveLength(3);
     take(sprung[0]);
     expect(counts.at(-1)).toBe('8/8');

@@ -7,6 +7,7 @@ import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level183 } from '../../src/levels/story/level183/level183';
 import { enterLevel, hostedLevel, watchGameScene } from './harness/gameSceneHarness';
 import { shippedRecord } from './harness/storyListHarness';
+import { find, spinWheel as spin, tapButton as tapTimes } from './solvers/idleClickerSolver';
 
 const RECORDS = [{ ...shippedRecord('level183'), id: 1 }];
 const BILLION = 1_000_000_000;
@@ -20,24 +21,15 @@ const enter = () => enterLevel(rt, RECORDS, 0, current);
 const coinSounds = () => watch.soundSpy.mock.calls.filter((c) => c[0].startsWith('level183/')).length;
 const bowl = (level: level183) => level.jubaopen!.children.filter((c) => c.active).length;
 const wins = () => watch.opens.mock.calls.filter((c) => c[0] === GameResourcesPath.gamesucess).length;
-const find = (level: level183, path: string) => level.node.getChildByPath(path)!;
 /** An employee's step, as the employees send it. */
 const staffStep = () => globalEvents.emit('员工加钱');
 
-function tapButton(level: level183, times: number): void {
-  for (let i = 0; i < times; i++) rt.tap(level.TouchNode!);
-}
+const tapButton = (level: level183, times: number) => tapTimes(rt, level, times);
+const spinWheel = (level: level183) => spin(rt, level);
 
 /** Taps the box where it is now. */
 function tapBox(box: Node): void {
   rt.tap(box);
-}
-
-async function spinWheel(level: level183): Promise<void> {
-  tapButton(level, 99);
-  tapBox(level.Box1!);
-  rt.tap(find(level, 'PopView1/pointer'));
-  await rt.play(6.1);
 }
 
 describe('the idle clicker parody, played in the Game scene', () => {

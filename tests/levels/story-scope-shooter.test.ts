@@ -6,6 +6,7 @@ import { Level14 } from '../../src/levels/story/Level14/Level14';
 import { Level14Grass } from '../../src/levels/story/Level14/Level14Grass';
 import { fromStoryList, openPopupsForReal, successCardLines } from './harness/storyHarness';
 import { hostedLevel, watchGameScene } from './harness/gameSceneHarness';
+import { aimAndFire as fire, inCon, midpoint, readyScope, world } from './solvers/scopeShooterSolver';
 
 const { records: LIST, index: AT } = fromStoryList('level14');
 const FRAME = 1 / 58;
@@ -15,22 +16,8 @@ const { rt, shell, sounds, wins } = watch;
 
 const current = () => hostedLevel(rt, Level14);
 const enter = () => watch.enter(LIST, AT, current);
-
-const world = (n: Node) => n.convertToWorldSpaceAR({ x: 0, y: 0 });
-const inCon = (l: Level14, p: { x: number; y: number }) => l.con!.convertToWorldSpaceAR(p);
-const midpoint = (a: Node, b: Node) => ({ x: (world(a).x + world(b).x) / 2, y: (world(a).y + world(b).y) / 2 });
-
-/** Spreads 瞄 and puts the stroke on 苗: the sight and the fire button are ready. */
-async function ready(l: Level14): Promise<void> {
-  rt.pointer.pinch(l.touchScale!, 40, 260);
-  await rt.play(0.4);
-  rt.pointer.drag(l.pie!, l.pietag!);
-  await rt.play(1.1);
-}
-async function aimAndFire(l: Level14, at: Node | { x: number; y: number }): Promise<void> {
-  rt.pointer.drag(l.tian!, at);
-  rt.tap(l.clickKai!);
-}
+const ready = (l: Level14) => readyScope(rt, l);
+const aimAndFire = async (l: Level14, at: Node | { x: number; y: number }) => fire(rt, l, at);
 
 describe('the scope shooter, played in the Game scene', () => {
   it('spread, stroke, two enemies in one shot and the third, then the chicken in the open: roast, fireworks and the card', async () => {

@@ -8,6 +8,7 @@ import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level164 } from '../../src/levels/story/level164/level164';
 import { enterLevel, hostedLevel, watchGameScene } from './harness/gameSceneHarness';
 import { shippedRecord } from './harness/storyListHarness';
+import { SHOW, answerRight as solverAnswer, piece } from './solvers/voiceRiddleSolver';
 
 const RECORDS = [{ ...shippedRecord('level164'), id: 1 }];
 /** The bundle's own data: pieces are named after the character they complete. */
@@ -16,8 +17,6 @@ const DATA = parseOrderedJson(readFileSync('assets/bundles/level164/json/levelDa
   answerShow: Record<string, string>;
 };
 const QUESTIONS = orderedKeys(DATA.answerList);
-/** 0.2 + 0.2 + 0.5 + 0.5 s of the right-answer show. */
-const SHOW = 1.4;
 
 const watch = watchGameScene({ playClips: true });
 const { rt } = watch;
@@ -25,15 +24,10 @@ const { rt } = watch;
 const current = () => hostedLevel(rt, level164);
 const enter = () => enterLevel(rt, RECORDS, 0, current);
 const world = (n: Node) => n.convertToWorldSpaceAR({ x: 0, y: 0 });
-const piece = (level: level164, key: string) => level.answerShowContent!.children.map((s) => s.children[0]).find((p) => p?.name === key)!;
 const stageCentre = (level: level164) => world(level.gameContent!);
 const played = (path: string) => watch.soundSpy.mock.calls.filter((c) => c[0] === path).length;
 
-/** Drags the piece that completes the character asked now onto the stage and waits out the show. */
-async function answerRight(level: level164): Promise<void> {
-  rt.pointer.drag(piece(level, level.curGameKey), level.gameContent!);
-  await rt.play(SHOW + 0.05);
-}
+const answerRight = (level: level164) => solverAnswer(rt, level);
 
 async function answerUntil(level: level164, key: string): Promise<void> {
   while (level.curGameKey && level.curGameKey !== key) await answerRight(level);

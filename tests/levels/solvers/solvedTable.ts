@@ -42,6 +42,13 @@ import { tilePickSolver } from './tilePickSolver';
 import { itemMazeSolver } from './itemMazeSolver';
 import { ghostMazeSolver } from './ghostMazeSolver';
 import { dragonSolver } from './dragonSolver';
+import { chatSolver } from './chatSolver';
+import { scopeShooterSolver } from './scopeShooterSolver';
+import { STORY_SCENE_SOLVERS } from './storySceneSolvers';
+import { voiceRiddleSolver } from './voiceRiddleSolver';
+import { hiddenCoinsSolver } from './hiddenCoinsSolver';
+import { idleClickerSolver } from './idleClickerSolver';
+import { baguaSolver } from './baguaSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -177,6 +184,13 @@ const SOLVERS: Record<string, Solver> = {
   Level12: ghostMazeSolver,
   level167: dragonSolver,
   level151: bubbleSolver,
+  level139: chatSolver,
+  Level14: scopeShooterSolver,
+  ...STORY_SCENE_SOLVERS,
+  level164: voiceRiddleSolver,
+  level166: hiddenCoinsSolver,
+  level183: idleClickerSolver,
+  level181: baguaSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 

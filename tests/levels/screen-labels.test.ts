@@ -3,10 +3,10 @@ import { view } from '../../src/engine';
 import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { bootGame } from './harness/gameSceneHarness';
-import { levelRoot, listed, openListed } from './listedScreens';
+import { levelRoot, listed, openListed } from './harness/listedScreens';
 import { ASPECTS, SMALL_TEXT, STAND_IN, readingFaults } from './harness/screenLayout';
-import { unexcused, type AspectFault } from './screenPending';
-import { animationNames } from './screenText';
+import { unexcused, type AspectFault } from './harness/screenPending';
+import { animationNames } from './harness/screenText';
 
 const TEXT_RULES = [STAND_IN, SMALL_TEXT];
 

@@ -1,5 +1,5 @@
 import { ArmatureDisplay, DESIGN_HEIGHT, DESIGN_WIDTH, Label, Mask, NodeEventType, Rect, Sprite, view, type Node } from '../../../src/engine';
-import { MIN_TEXT_PX, inkBox, shownSize, standIns } from '../screenText';
+import { MIN_TEXT_PX, inkBox, shownSize, standIns } from './screenText';
 
 /** Screens a level must look right on: a phone, a tall phone and a tablet (CSS sizes). */
 export const ASPECTS: readonly { name: string; width: number; height: number }[] = [

@@ -4,9 +4,9 @@ import { Rect, view, type Node } from '../../../src/engine';
 import { HeadlessRuntime } from '../../../src/engine/backends/headless/HeadlessRuntime';
 import '../../../src/shell';
 import { bootGame } from './gameSceneHarness';
-import { levelRoot, listed, openListed } from '../listedScreens';
+import { levelRoot, listed, openListed } from './listedScreens';
 import { ASPECTS, HEADER_NODES, NO_MARGIN, SMALL_TARGET, UNDER_CONTROL, layoutFaults, readingFaults, visibleRect } from './screenLayout';
-import { unexcused, type AspectFault } from '../screenPending';
+import { unexcused, type AspectFault } from './screenPending';
 
 const TOUCH_RULES = [SMALL_TARGET, NO_MARGIN];
 

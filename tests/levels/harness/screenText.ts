@@ -1,6 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { HorizontalAlign, Label, Rect, VerticalAlign, type Node } from '../../src/engine';
+import { HorizontalAlign, Label, Rect, VerticalAlign, type Node } from '../../../src/engine';
 
 /** Smaller than this on the design canvas, body text cannot be read on a phone. */
 export const MIN_TEXT_PX = 36;

@@ -1,4 +1,4 @@
-import { NO_MARGIN, SMALL_TARGET, SMALL_TEXT, STAND_IN, type LayoutFault } from './harness/screenLayout';
+import { NO_MARGIN, SMALL_TARGET, SMALL_TEXT, STAND_IN, type LayoutFault } from './screenLayout';
 
 /**
  * Levels whose screens still break a rule of ART.md, by rule. A level is struck off a rule once

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { expect, vi } from 'vitest';
-import { view, type Node } from '../../src/engine';
-import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
-import type { GameCfg, LevelRecord } from '../../src/shell/data/GameConfigTypes';
-import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { GlobalData } from '../../src/shell/data/GlobalData';
+import { view, type Node } from '../../../src/engine';
+import type { HeadlessRuntime } from '../../../src/engine/backends/headless/HeadlessRuntime';
+import type { GameCfg, LevelRecord } from '../../../src/shell/data/GameConfigTypes';
+import { GameResourcesPath } from '../../../src/shell/data/GameResourcesPath';
+import { GlobalData } from '../../../src/shell/data/GlobalData';
 
 export const cfg = JSON.parse(readFileSync('assets/bundles/main/config/GameCfg.json', 'utf8')) as GameCfg;
 

@@ -83,7 +83,7 @@ async function showLevel(page: Page, id: number): Promise<void> {
       w.__uncovered = false;
       w.__watch = {
         lock: (on) => {
-          if (on === false) w.__freed = true;
+          if (on === false && w.__uncovered) w.__freed = true;
         },
         // The cover's last step, UNCOVER.
         cover: (step) => {
@@ -106,7 +106,8 @@ async function showLevel(page: Page, id: number): Promise<void> {
       const live = scene?.getChildByPath('Canvas/gamelayout')?.children.filter((c) => c.isValid) ?? [];
       const plate = scene?.getChildByPath('Canvas/gametitle');
       const plateShown = plate?.activeInHierarchy === true;
-      const free = w.__freed === true || (w.__uncovered === true && !plateShown);
+      // A level may free input itself before the plate comes: only a freeing after the uncovering counts.
+      const free = w.__uncovered === true && (w.__freed === true || !plateShown);
       // The plate widens for a moment after input is freed: the picture waits until it has settled.
       const settled = !plateShown || (plate!.scaleX === 1 && plate!.scaleY === 1);
       return free && settled && live.length === 1 && live[0] !== w.__shown && live[0].components.every((c) => c._started);

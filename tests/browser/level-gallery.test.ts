@@ -116,6 +116,15 @@ async function showLevel(page: Page, id: number): Promise<void> {
     { timeout: 30_000 },
   );
   await ready(page, 'Game', 'Canvas/backhome', 30_000);
+  // A level that hid the plate for an intro shows it again mid-settling: the picture waits for it.
+  await page.waitForFunction(
+    () => {
+      const plate = (window as GalleryWindow).__engine!.director.getScene()?.getChildByPath('Canvas/gametitle');
+      return !plate?.activeInHierarchy || (plate.scaleX === 1 && plate.scaleY === 1);
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
 }
 
 describe('gallery-aspects.json', () => {

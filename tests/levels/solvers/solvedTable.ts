@@ -49,6 +49,7 @@ import { voiceRiddleSolver } from './voiceRiddleSolver';
 import { hiddenCoinsSolver } from './hiddenCoinsSolver';
 import { idleClickerSolver } from './idleClickerSolver';
 import { baguaSolver } from './baguaSolver';
+import { nailsSolver } from './nailsSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -191,6 +192,7 @@ const SOLVERS: Record<string, Solver> = {
   level166: hiddenCoinsSolver,
   level183: idleClickerSolver,
   level181: baguaSolver,
+  level25: nailsSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 

@@ -50,6 +50,7 @@ import { hiddenCoinsSolver } from './hiddenCoinsSolver';
 import { idleClickerSolver } from './idleClickerSolver';
 import { baguaSolver } from './baguaSolver';
 import { nailsSolver } from './nailsSolver';
+import { carpetSolver } from './carpetSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -193,6 +194,7 @@ const SOLVERS: Record<string, Solver> = {
   level183: idleClickerSolver,
   level181: baguaSolver,
   level25: nailsSolver,
+  Level15: carpetSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 

@@ -4,7 +4,7 @@
  * the table; an entry whose level has gained a solver must go.
  */
 export const WON_IN_OWN_FILE: Record<string, string> = {
-  level15: 'story-carpet', level16: 'sentence-level16',
+  level16: 'sentence-level16',
   level54: 'frog-game',
   level55: 'dog-patience-walk', level56: 'dog-sign', level58: 'platformer-level58',
   level59: 'platformer-level59', level60: 'bee-line', level63: 'story-poem-spring',

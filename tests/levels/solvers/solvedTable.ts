@@ -51,6 +51,7 @@ import { idleClickerSolver } from './idleClickerSolver';
 import { baguaSolver } from './baguaSolver';
 import { nailsSolver } from './nailsSolver';
 import { carpetSolver } from './carpetSolver';
+import { poemSpringSolver } from './poemSpringSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -195,6 +196,7 @@ const SOLVERS: Record<string, Solver> = {
   level181: baguaSolver,
   level25: nailsSolver,
   Level15: carpetSolver,
+  level63: poemSpringSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 

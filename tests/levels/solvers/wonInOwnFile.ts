@@ -7,7 +7,7 @@ export const WON_IN_OWN_FILE: Record<string, string> = {
   level16: 'sentence-level16',
   level54: 'frog-game',
   level55: 'dog-patience-walk', level56: 'dog-sign', level58: 'platformer-level58',
-  level59: 'platformer-level59', level60: 'bee-line', level63: 'story-poem-spring',
+  level59: 'platformer-level59', level60: 'bee-line',
   level84: 'phrase-balls', level96: 'stacktray-game', level115: '../tilematch/tilematch-props',
   level134: 'grouped-bind', level154: 'grouped-strokes',
   level156: 'grouped-bind', level163: 'stage-rope-arm',

@@ -52,6 +52,7 @@ import { baguaSolver } from './baguaSolver';
 import { nailsSolver } from './nailsSolver';
 import { carpetSolver } from './carpetSolver';
 import { poemSpringSolver } from './poemSpringSolver';
+import { groupedStrokesSolver } from './groupedStrokesSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -197,6 +198,7 @@ const SOLVERS: Record<string, Solver> = {
   level25: nailsSolver,
   Level15: carpetSolver,
   level63: poemSpringSolver,
+  level154: groupedStrokesSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 

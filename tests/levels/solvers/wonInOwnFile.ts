@@ -9,8 +9,8 @@ export const WON_IN_OWN_FILE: Record<string, string> = {
   level55: 'dog-patience-walk', level56: 'dog-sign', level58: 'platformer-level58',
   level59: 'platformer-level59', level60: 'bee-line',
   level84: 'phrase-balls', level96: 'stacktray-game', level115: '../tilematch/tilematch-props',
-  level134: 'grouped-bind', level154: 'grouped-strokes',
-  level156: 'grouped-bind', level163: 'stage-rope-arm',
+
+  level163: 'stage-rope-arm',
   level180: 'reorder-game',
 
 };

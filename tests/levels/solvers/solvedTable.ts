@@ -53,6 +53,7 @@ import { nailsSolver } from './nailsSolver';
 import { carpetSolver } from './carpetSolver';
 import { poemSpringSolver } from './poemSpringSolver';
 import { groupedStrokesSolver } from './groupedStrokesSolver';
+import { reorderSolver } from './reorderSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -199,6 +200,7 @@ const SOLVERS: Record<string, Solver> = {
   Level15: carpetSolver,
   level63: poemSpringSolver,
   level154: groupedStrokesSolver,
+  level180: reorderSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 

@@ -11,6 +11,5 @@ export const WON_IN_OWN_FILE: Record<string, string> = {
   level84: 'phrase-balls', level96: 'stacktray-game', level115: '../tilematch/tilematch-props',
 
   level163: 'stage-rope-arm',
-  level180: 'reorder-game',
 
 };

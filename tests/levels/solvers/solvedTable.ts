@@ -54,6 +54,7 @@ import { carpetSolver } from './carpetSolver';
 import { poemSpringSolver } from './poemSpringSolver';
 import { groupedStrokesSolver } from './groupedStrokesSolver';
 import { reorderSolver } from './reorderSolver';
+import { namedTilesSolver } from './namedTilesSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -201,6 +202,7 @@ const SOLVERS: Record<string, Solver> = {
   level63: poemSpringSolver,
   level154: groupedStrokesSolver,
   level180: reorderSolver,
+  level16: namedTilesSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 

@@ -4,7 +4,7 @@
  * the table; an entry whose level has gained a solver must go.
  */
 export const WON_IN_OWN_FILE: Record<string, string> = {
-  level16: 'sentence-level16',
+
   level54: 'frog-game',
   level55: 'dog-patience-walk', level56: 'dog-sign', level58: 'platformer-level58',
   level59: 'platformer-level59', level60: 'bee-line',

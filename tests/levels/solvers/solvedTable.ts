@@ -55,6 +55,7 @@ import { poemSpringSolver } from './poemSpringSolver';
 import { groupedStrokesSolver } from './groupedStrokesSolver';
 import { reorderSolver } from './reorderSolver';
 import { namedTilesSolver } from './namedTilesSolver';
+import { stackTraySolver } from './stackTraySolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -203,6 +204,7 @@ const SOLVERS: Record<string, Solver> = {
   level154: groupedStrokesSolver,
   level180: reorderSolver,
   level16: namedTilesSolver,
+  level96: stackTraySolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 

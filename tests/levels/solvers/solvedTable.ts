@@ -56,6 +56,7 @@ import { groupedStrokesSolver } from './groupedStrokesSolver';
 import { reorderSolver } from './reorderSolver';
 import { namedTilesSolver } from './namedTilesSolver';
 import { stackTraySolver } from './stackTraySolver';
+import { dogSignSolver } from './dogSignSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -205,6 +206,7 @@ const SOLVERS: Record<string, Solver> = {
   level180: reorderSolver,
   level16: namedTilesSolver,
   level96: stackTraySolver,
+  level56: dogSignSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 

@@ -6,7 +6,7 @@
 export const WON_IN_OWN_FILE: Record<string, string> = {
 
   level54: 'frog-game',
-  level55: 'dog-patience-walk', level56: 'dog-sign', level58: 'platformer-level58',
+  level55: 'dog-patience-walk', level58: 'platformer-level58',
   level59: 'platformer-level59', level60: 'bee-line',
   level84: 'phrase-balls', level115: '../tilematch/tilematch-props',
 

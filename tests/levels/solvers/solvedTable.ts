@@ -57,6 +57,7 @@ import { reorderSolver } from './reorderSolver';
 import { namedTilesSolver } from './namedTilesSolver';
 import { stackTraySolver } from './stackTraySolver';
 import { dogSignSolver } from './dogSignSolver';
+import { level58Solver, level59Solver } from './platformerSolvers';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -207,6 +208,8 @@ const SOLVERS: Record<string, Solver> = {
   level16: namedTilesSolver,
   level96: stackTraySolver,
   level56: dogSignSolver,
+  level58: level58Solver,
+  level59: level59Solver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 

@@ -6,8 +6,8 @@
 export const WON_IN_OWN_FILE: Record<string, string> = {
 
   level54: 'frog-game',
-  level55: 'dog-patience-walk', level58: 'platformer-level58',
-  level59: 'platformer-level59', level60: 'bee-line',
+  level55: 'dog-patience-walk',
+  level60: 'bee-line',
   level84: 'phrase-balls', level115: '../tilematch/tilematch-props',
 
   level163: 'stage-rope-arm',

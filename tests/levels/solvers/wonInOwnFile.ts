@@ -8,7 +8,7 @@ export const WON_IN_OWN_FILE: Record<string, string> = {
   level54: 'frog-game',
   level55: 'dog-patience-walk',
   level60: 'bee-line',
-  level84: 'phrase-balls', level115: '../tilematch/tilematch-props',
+  level115: '../tilematch/tilematch-props',
 
   level163: 'stage-rope-arm',
 

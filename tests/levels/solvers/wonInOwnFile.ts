@@ -10,6 +10,5 @@ export const WON_IN_OWN_FILE: Record<string, string> = {
   level60: 'bee-line',
   level115: '../tilematch/tilematch-props',
 
-  level163: 'stage-rope-arm',
 
 };

@@ -60,6 +60,7 @@ import { dogSignSolver } from './dogSignSolver';
 import { level58Solver, level59Solver } from './platformerSolvers';
 import { phraseBallsSolver } from './phraseBallsSolver';
 import { ropeArmSolver } from './ropeArmPlay';
+import { dogPatienceSolver } from './dogPatienceSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -214,6 +215,7 @@ const SOLVERS: Record<string, Solver> = {
   level59: level59Solver,
   level84: phraseBallsSolver,
   level163: ropeArmSolver,
+  level55: dogPatienceSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 

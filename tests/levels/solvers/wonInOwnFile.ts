@@ -6,7 +6,7 @@
 export const WON_IN_OWN_FILE: Record<string, string> = {
 
   level54: 'frog-game',
-  level55: 'dog-patience-walk',
+ 
   level60: 'bee-line',
   level115: '../tilematch/tilematch-props',
 

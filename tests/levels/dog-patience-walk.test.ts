@@ -12,6 +12,7 @@ import type { StageContainer } from '../../src/levels/arcade/StageContainer/Stag
 import { level55_1 } from '../../src/levels/arcade/level55_1/level55_1';
 import { level55_2 } from '../../src/levels/arcade/level55_2/level55_2';
 import { bootGame, startLevel } from './harness/gameSceneHarness';
+import { dogPatienceSolver, framesUntil as framesFor, hold as holdFor, walkToDoor as walk } from './solvers/dogPatienceSolver';
 
 const RESET = '重置Level55';
 const RECORDS = [{ id: 1, levelResId: 'level55', levelTitle: '一动不动' }];
@@ -147,42 +148,9 @@ describe('level55 stage 1: the patience trick', () => {
   });
 });
 
-/** Runs frames for at most that many seconds, until `done` holds. */
-function framesUntil(done: () => boolean, seconds: number): void {
-  for (let i = 0; i < Math.round(seconds * 58) && !done(); i++) rt.frames(1);
-}
-
-/** Holds a button down for a number of seconds, or until `until` holds. */
-function hold(btn: Node, seconds: number, until: () => boolean = () => false): void {
-  const id = rt.pointer.down(btn);
-  framesUntil(until, seconds);
-  rt.pointer.up(id, btn);
-  rt.frames(1);
-}
-
-/** Stage 2's road, read off the stage: a stone onto the lift pit, round the left edge, up with the spike, right to the door. */
-function walkToDoor(s: level55_2): void {
-  const dog = s.dogNode!;
-  const lift = s.barrierList[2];
-  const spike = lift.getChildByName('barrier')!;
-  const rest = spike.y;
-  const stone = s.moveStoneList.find((n) => n !== s.doorStone)!;
-  rt.pointer.drag(stone, world(lift));
-  let wrapped = false;
-  let lastX = dog.x;
-  const outsideLift = () => {
-    wrapped ||= dog.x > lastX + 100;
-    lastX = dog.x;
-    return wrapped && dog.x <= lift.x + lift.width / 2 + 40;
-  };
-  hold(s.leftBtn!, 20, outsideLift);
-  // Step on while the spike is down for a whole wait.
-  framesUntil(() => spike.y > rest, 6);
-  framesUntil(() => spike.y <= rest, 6);
-  hold(s.leftBtn!, 3, () => dog.x <= lift.x);
-  framesUntil(() => spike.y >= rest + 259, 6);
-  hold(s.rightBtn!, 3, () => s.gameOver);
-}
+const framesUntil = (done: () => boolean, seconds: number) => framesFor(rt, done, seconds);
+const hold = (btn: Node, seconds: number, until?: () => boolean) => holdFor(rt, btn, seconds, until);
+const walkToDoor = (s: level55_2) => walk(rt, s);
 
 describe('level55 stage 2: the walk to the door', () => {
   it('both buttons held keep the dog still and idle; one alone walks it', async () => {
@@ -328,12 +296,7 @@ describe('level55 from its list', () => {
     GlobalData.curGameLevelId = 54;
     await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
     expect(await rt.until(() => !!stage(level55_1))).toBe(true);
-    await rt.play(1);
-    rt.tap(stage(level55_1)!.startBtn!);
-    await rt.play(36.7);
-    const s2 = stage(level55_2)!;
-    await rt.play(0.4);
-    walkToDoor(s2);
+    await dogPatienceSolver(rt, rt.find('Canvas/gamelayout')!.children.find((n) => n.isValid)!);
     const card = () => rt.scene.children.find((n) => n.name === 'gamesucess' && n.isValid);
     expect(await rt.until(() => !!card(), 3)).toBe(true);
     const lines = card()!.getComponentsInChildren(Label).map((l) => l.string);

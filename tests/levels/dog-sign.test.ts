@@ -10,6 +10,7 @@ import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import { level56 } from '../../src/levels/arcade/level56/level56';
 import { bootGame, hostedLevel, ShellEventLog, startLevel } from './harness/gameSceneHarness';
+import { aim as aimBy, dogSignSolver, feedAll as feed } from './solvers/dogSignSolver';
 
 const RECORDS = [{ id: 1, levelResId: 'level56', levelTitle: '馋嘴的小狗' }];
 /** From a loss to the restart request: the shot animation, the bullet, a second. */
@@ -45,27 +46,8 @@ async function enter(settle = 1.2): Promise<level56> {
   return level;
 }
 
-/**
- * Turns the gun by dragging its muzzle so that the folded angle between the muzzle and the
- * character's line to the gun comes out as `folded` degrees (the muzzle turned that far
- * counter-clockwise from pointing straight at the character).
- */
-function aim(level: level56, folded: number): void {
-  const gun = level.gunNode!;
-  const character = level.noTextNode!;
-  const at = Math.atan2(character.y - gun.y, character.x - gun.x) + (folded * Math.PI) / 180;
-  const parent = gun.parent!;
-  const grip = parent.convertToWorldSpaceAR({ x: gun.x + Math.cos(at) * 300, y: gun.y + Math.sin(at) * 300 });
-  rt.pointer.drag(level.gunNodeMouth!, grip);
-}
-
-/** Feeds every poop in turn, each once the dog has eaten the one before. */
-async function feedAll(level: level56): Promise<void> {
-  for (const poop of [...level.shitContent!.children]) {
-    rt.tap(poop);
-    await rt.play(0.5 + 0.2 + 0.9);
-  }
-}
+const aim = (level: level56, folded: number) => aimBy(rt, level, folded);
+const feedAll = (level: level56) => feed(rt, level);
 
 describe('level56: the sign, the gun and the poop', () => {
   it('the muzzle follows the finger and the folded angle reads the aim', async () => {
@@ -179,12 +161,7 @@ describe('level56 from its list', () => {
     await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
     expect(await rt.until(() => !!current())).toBe(true);
     await rt.play(1.2);
-    const level = current()!;
-    aim(level, 0);
-    rt.tap(level.gunNodeGun!);
-    await rt.play(2.9);
-    await feedAll(level);
-    await rt.play(4.2);
+    await dogSignSolver(rt, current()!.node);
     const card = () => rt.scene.children.find((n) => n.name === 'gamesucess' && n.isValid);
     expect(await rt.until(() => !!card(), 3)).toBe(true);
     const lines = card()!.getComponentsInChildren(Label).map((l) => l.string);

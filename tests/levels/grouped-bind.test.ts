@@ -10,6 +10,7 @@ import { GlobalData } from '../../src/shell/data/GlobalData';
 import { LevelBind134 } from '../../src/levels/answers/level154/LevelBind134';
 import { LevelBind156, SwipeDir } from '../../src/levels/answers/level154/LevelBind156';
 import { level154 } from '../../src/levels/answers/level154/level154';
+import { commit as commitAll, tapTimes as tapEvery } from './solvers/groupedStrokesSolver';
 
 let rt: HeadlessRuntime;
 let opens: MockInstance<PopupMag['open']>;
@@ -51,30 +52,13 @@ function group(level: level154, name: string): Node {
   return level.textListContent!.getChildByName(name)!;
 }
 
-/** Taps a shown stroke away from where it crosses others: 35 % of its length back from its centre. */
-function tapStroke(level: level154, id: number): void {
-  const s = level.textListContent!.children.filter((g) => g.active).map((g) => g.getChildByName(String(id))).find((n) => n)!;
-  const along = 0.35 * Math.max(s.width, s.height);
-  rt.tap(s.convertToWorldSpaceAR(s.width > s.height ? { x: -along, y: 0 } : { x: 0, y: -along }));
-}
-
-function commit(level: level154, ...answers: number[][]): void {
-  for (const ids of answers) {
-    for (const id of ids) tapStroke(level, id);
-    rt.tap(level.commitBtn!);
-  }
-}
+const commit = (level: level154, ...answers: number[][]) => commitAll(rt, level, ...answers);
 
 function shownAnswers(level: level154): string[] {
   return level.answerContent!.children.map((s) => s.children.map((c) => c.getComponent(Label)?.string ?? '').filter((t) => t).join('/'));
 }
 
-function tapTimes(node: Node, times: number, gap: number): void {
-  for (let i = 0; i < times; i++) {
-    rt.tap(node);
-    rt.advance(gap);
-  }
-}
+const tapTimes = (node: Node, times: number, gap: number) => tapEvery(rt, node, times, gap);
 
 describe('tongue add-on in the Game scene (bundle level134)', () => {
   it('is won by taps: three quick mouth taps show the tongue group, whose strokes then count', async () => {

@@ -10,6 +10,7 @@ import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import '../../src/levels/answers/level154';
 import { LevelBind154 } from '../../src/levels/answers/level154/LevelBind154';
 import { STROKE_TAPPED, level154 } from '../../src/levels/answers/level154/level154';
+import { tapStone as tapStoneBy } from './solvers/groupedStrokesSolver';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './harness/gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level154', levelTitle: '石中藏人' }];
@@ -77,14 +78,7 @@ function stone(level: level154): Node {
   return level.textListContent!.getChildByName('石')!;
 }
 
-/** Taps on the stone itself (its group area, beside the strokes), `gap` seconds apart. */
-function tapStone(level: level154, times: number, gap = 0.5): void {
-  const p = stone(level).convertToWorldSpaceAR({ x: -140, y: -150 });
-  for (let i = 0; i < times; i++) {
-    rt.tap(p);
-    rt.advance(gap);
-  }
-}
+const tapStone = (level: level154, times: number, gap?: number) => tapStoneBy(rt, level, times, gap);
 
 describe('grouped strokes in the Game scene (bundle level154)', () => {
   it('is won by taps: three finds stop the strokes, five quick stone taps release the hidden group', async () => {

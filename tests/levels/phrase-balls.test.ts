@@ -14,13 +14,7 @@ import { Level84_Game } from '../../src/levels/arcade/Level84_Game/Level84_Game'
 import { type Level84_BallData, readPhraseBallData } from '../../src/levels/arcade/Level84_Game/Level84_GameData';
 import { bootGame } from './harness/gameSceneHarness';
 import { enterAdventure } from './harness/platformerHarness';
-
-/** Where a finger rests on the field while it steers (world space). */
-const FINGER = { x: 540, y: 900 };
-/** Half the inner width of the jar less a small ball's radius: the steering limit. */
-const REACH = 460 - 55;
-/** Half a small ball: characters side by side in a phrase land against each other on the floor. */
-const LANE = 35;
+import { FINGER, REACH, dataOf, dropAt as dropBy, fieldBalls, play as playDrops } from './solvers/phraseBallsSolver';
 
 let rt: HeadlessRuntime;
 let sounds: MockInstance<MySoundMag['playSound']>;
@@ -42,8 +36,6 @@ afterEach(() => {
 
 const container = () => rt.find('Canvas/gamelayout')?.children.find((n) => n.isValid)?.getComponent<StageContainer>('level84') ?? null;
 const stage = () => container()?.levelContent?.children.find((n) => n.isValid)?.getComponent(Level84_Game) ?? null;
-const dataOf = (n: Node) => n.getComponent(Level84_Ball)!.bindBallData!;
-const fieldBalls = (game: Level84_Game) => game.bodyContent!.children.filter((n) => n.isValid && n.name === 'GameTextBall');
 const successCard = () => rt.scene.children.find((n) => n.name === 'gamesucess' && n.isValid);
 
 /** Enters level84 from the adventure list of the shipped table, past the input lock and the mask. */
@@ -54,36 +46,8 @@ async function enterFromList(): Promise<Level84_Game> {
   return stage()!;
 }
 
-/** Slides the shown ball to x (in the drop row) with one finger and lets go there. */
-function dropAt(game: Level84_Game, x: number): void {
-  const ball = game.curShowBall!;
-  const target = Math.max(-REACH, Math.min(REACH, x));
-  rt.pointer.drag(FINGER, { x: FINGER.x + target - ball.x, y: FINGER.y }, 6);
-}
-
-/**
- * A player's choice for the shown character: onto the ball (or between the balls) it joins in
- * its phrase; with none, at its place in the phrase along the floor, close enough for neighbours to meet.
- */
-function chooseDrop(game: Level84_Game): number {
-  const { ballText: c, ballTargetStr: phrase, ballType } = dataOf(game.curShowBall!);
-  const partners = fieldBalls(game).filter((n) => {
-    const d = dataOf(n);
-    return d.ballType === ballType && d.ballCanCombine && (phrase.includes(d.ballText + c) || phrase.includes(c + d.ballText));
-  });
-  if (partners.length > 0) return partners.reduce((s, n) => s + n.x, 0) / partners.length;
-  return (phrase.indexOf(c) - (phrase.length - 1) / 2) * LANE;
-}
-
-/** Drops characters as a player would until the stage is won or lost, or `maxDrops` are used. */
-async function play(game: Level84_Game, maxDrops = 200): Promise<void> {
-  for (let i = 0; i < maxDrops && game.node.isValid && !game.gameOver && !successCard(); i++) {
-    if (!(await rt.until(() => game.curShowBall!.active || game.gameOver || !!successCard(), 5))) return;
-    if (!game.curShowBall!.active) return;
-    dropAt(game, chooseDrop(game));
-    await rt.play(0.2);
-  }
-}
+const dropAt = (game: Level84_Game, x: number) => dropBy(rt, game, x);
+const play = (game: Level84_Game, maxDrops = 200) => playDrops(rt, game, maxDrops, () => !!successCard());
 
 /** The stage on level data of the test's own, put in place of the bundle's for this entry only. */
 async function enterWith(data: unknown): Promise<Level84_Game> {

@@ -5,6 +5,7 @@ import { GameEventName } from '../../src/shell/control/GameEventName';
 import { level58_1 } from '../../src/levels/arcade/Level58/level58_1';
 import { watchGameScene } from './harness/gameSceneHarness';
 import { PadFinger, bodyOf, edgesOf, enterAdventure, worldOf } from './harness/platformerHarness';
+import { playToFlag, playToPipe } from './solvers/platformerSolvers';
 
 const watch = watchGameScene();
 const { rt, shell, sounds, wins } = watch;
@@ -35,48 +36,6 @@ function jumpAndLand(finger: PadFinger, stage: level58_1): void {
   finger.jump();
   expect(finger.until(() => !stage.rocker()!.canJumpFlag, 1)).toBe(true);
   expect(finger.until(() => stage.rocker()!.canJumpFlag, 6)).toBe(true);
-}
-
-/**
- * The road to the pipe as the level's own nodes lay it out: wait for the flower to rise and
- * sink, then jump onto the pipe.
- */
-function playToPipe(stage: level58_1, finger: PadFinger): void {
-  const player = stage.gamePlayer!;
-  const pipe = edgesOf(child(stage, 'pipe'));
-  const flower = stage.gameFlower!;
-  const rest = flower.y;
-  const rocker = stage.rocker()!;
-  const x = () => worldOf(player).x;
-  finger.hold('left');
-  expect(finger.until(() => x() - 40 <= pipe.r, 5)).toBe(true);
-  finger.release('left');
-  // Up beside the pipe, over its mouth at the top of the jump to call the flower out, and back.
-  finger.jump();
-  expect(finger.until(() => bodyOf(player).linearVelocity.y <= 0, 3)).toBe(true);
-  finger.hold('left');
-  expect(finger.until(() => flower.y > rest, 1)).toBe(true);
-  finger.release('left');
-  finger.hold('right');
-  expect(finger.until(() => x() - 40 > pipe.r + 10, 2)).toBe(true);
-  finger.release('right');
-  expect(finger.until(() => rocker.canJumpFlag, 4)).toBe(true);
-  expect(finger.until(() => flower.y === rest, 4)).toBe(true);
-  // With the flower back in, onto the pipe's mouth.
-  finger.jump();
-  expect(finger.until(() => worldOf(player).y - player.height / 2 > pipe.t + 10, 2)).toBe(true);
-  finger.hold('left');
-  expect(finger.until(() => x() <= (pipe.l + pipe.r) / 2, 2)).toBe(true);
-  finger.release('left');
-  expect(finger.until(() => stage.pipeTransferFlag, 5)).toBe(true);
-}
-
-/** The whole road: to the pipe, then out on the cloud and left to the flag. */
-function playToFlag(stage: level58_1, finger: PadFinger): void {
-  playToPipe(stage, finger);
-  finger.hold('left');
-  finger.until(() => wins() > 0, 6);
-  finger.release('left');
 }
 
 describe('level58 through the Game scene', () => {

@@ -11,6 +11,7 @@ import { level59_1 } from '../../src/levels/arcade/Level59/level59_1';
 import { level59_2 } from '../../src/levels/arcade/Level59/level59_2';
 import { bootGame, mockPopupsAndLog } from './harness/gameSceneHarness';
 import { PadFinger, bodyOf, edgesOf, enterAdventure, worldOf } from './harness/platformerHarness';
+import { besideBook, enterCode, key, playStage1, playStage2 } from './solvers/platformerSolvers';
 
 let rt: HeadlessRuntime;
 let opens: MockInstance<PopupMag['open']>;
@@ -56,38 +57,11 @@ function place(player: Node, x: number, y: number): void {
   player.getComponent(RigidBody)!.linearVelocity = { x: 0, y: 0 };
 }
 
-/** One jump to the right that comes down with the player's centre over x (read live: platforms move). */
-function hop(stage: level59_1, finger: PadFinger, x: () => number): void {
-  const rocker = stage.rocker()!;
-  const player = stage.gamePlayer!;
-  expect(finger.until(() => rocker.canJumpFlag, 5)).toBe(true);
-  finger.jump();
-  expect(finger.until(() => !rocker.canJumpFlag, 1)).toBe(true);
-  finger.hold('right');
-  expect(finger.until(() => worldOf(player).x >= x(), 3)).toBe(true);
-  finger.release('right');
-  expect(finger.until(() => rocker.canJumpFlag, 4)).toBe(true);
-}
-
-/** The first stage's road, read from its own nodes: over the three platforms to the castle, two knocks. */
-function playStage1(stage: level59_1, finger: PadFinger): void {
-  const centre = (n: Node | null) => () => worldOf(n!).x;
-  const crumbling = () => (worldOf(stage.jumpFloor_DelayDisappearLeft!).x + worldOf(stage.jumpFloor_DelayDisappearRight!).x) / 2;
-  const beforeCastle = child(stage, 'levelTrigger_checkInSuccess');
-  hop(stage, finger, centre(stage.jumpFloor_moveLeft));
-  hop(stage, finger, crumbling);
-  hop(stage, finger, centre(stage.jumpFloor_moveDown));
-  hop(stage, finger, () => worldOf(beforeCastle).x);
-  expect(stage.canTouchToSuccess).toBe(true);
-  rt.tap(stage.castleNode!);
-  rt.tap(stage.castleNode!);
-}
-
 describe('level59 stage 1', () => {
   it('is crossed platform by platform; two knocks and the castle takes the player in', async () => {
     const { stage, finger } = await enterStage1();
     vi.mocked(console.log).mockClear();
-    playStage1(stage, finger);
+    playStage1(rt, stage, finger);
     expect(stage.successAniFlag).toBe(true);
     expect(sounds).toEqual(expect.arrayContaining(['level59/欸嘿', 'level59/诶', 'level59/哟呵', 'level59/敲门', 'level59/开门']));
     await rt.play(4.1);
@@ -203,33 +177,8 @@ async function enterStage2(): Promise<level59_2> {
   return level59_2.Instance!;
 }
 
-const key = (stage: level59_2, digit: string | number) => stage.passwordBtnList!.getChildByName(String(digit))!;
 const slotsShown = (stage: level59_2) => stage.passwordContent!.children.slice(0, 3).map((n) => n.getComponent(Sprite)!.enabled);
 const countShown = (stage: level59_2) => stage.boomNode!.getChildByName('showStr')!.getComponent(Label)!.string;
-/** A world point beside the book, clear of it. */
-function besideBook(stage: level59_2): { x: number; y: number } {
-  const book = edgesOf(stage.bookNode!);
-  return { x: book.l - 120, y: (book.b + book.t) / 2 };
-}
-
-/** Enters the stage's own combination; the bomb is out 0.9 s later. */
-function enterCode(stage: level59_2): void {
-  for (const d of stage.password) rt.tap(key(stage, d));
-}
-
-/** The second stage's road: the painting aside, the code, the bomb off the book, the book, the diary. */
-async function playStage2(stage: level59_2): Promise<void> {
-  rt.tap(child(stage, 'painting'));
-  await rt.play(0.6);
-  enterCode(stage);
-  expect(await rt.until(() => stage.boomNode!.active, 2)).toBe(true);
-  rt.pointer.drag(stage.boomNode!, besideBook(stage));
-  expect(await rt.until(() => stage.canOpenBook, 7)).toBe(true);
-  rt.tap(stage.bookTouchNode!);
-  rt.tap(stage.writeBtn!);
-  await rt.play(20.1);
-}
-
 describe('level59 stage 2', () => {
   it('a wrong code pulses and clears after 0.6 s; a fourth digit is refused; then a fresh code', async () => {
     const stage = await enterStage2();
@@ -243,7 +192,7 @@ describe('level59 stage 2', () => {
     expect(stage.passwordContent!.scaleX).toBeGreaterThan(1.05);
     rt.advance(0.3);
     expect([stage.showStr, slotsShown(stage)]).toEqual(['', [false, false, false]]);
-    enterCode(stage);
+    enterCode(rt, stage);
     expect(said('level59/按数字')).toBe(7);
     await rt.play(1);
     expect([stage.boomNode!.active, stage.passwordContent!.active, stage.lockNode!.active]).toEqual([true, false, false]);
@@ -252,7 +201,7 @@ describe('level59 stage 2', () => {
 
   it('counts 5 to 0 with digits ignored meanwhile; a bomb left on the book burns it and stage 2 starts again at its keypad', async () => {
     const stage = await enterStage2();
-    enterCode(stage);
+    enterCode(rt, stage);
     expect(await rt.until(() => stage.boomNode!.active, 2)).toBe(true);
     const shown = [countShown(stage)];
     sounds.length = 0;
@@ -279,7 +228,7 @@ describe('level59 stage 2', () => {
     const stage = await enterStage2();
     rt.tap(stage.bookTouchNode!);
     expect(stage.noteBookNode!.active).toBe(false);
-    enterCode(stage);
+    enterCode(rt, stage);
     expect(await rt.until(() => stage.boomNode!.active, 2)).toBe(true);
     rt.pointer.drag(stage.boomNode!, besideBook(stage));
     rt.tap(stage.bookTouchNode!);
@@ -334,10 +283,10 @@ describe('level59 stage 2', () => {
 describe('level59 from stage 1 to the card, through the Game scene', () => {
   it('is won by playing both stages', async () => {
     const { stage, finger } = await enterStage1();
-    playStage1(stage, finger);
+    playStage1(rt, stage, finger);
     expect(await rt.until(() => !!live(level59_2.Instance), 6)).toBe(true);
     await rt.play(0.4);
-    await playStage2(level59_2.Instance!);
+    await playStage2(rt, level59_2.Instance!);
     expect(reports).toEqual(['progress 2', 'progress 3']);
     expect(wins()).toBe(1);
   });

@@ -9,6 +9,7 @@ import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import { level180 } from '../../src/levels/answers/level180/level180';
+import { move as moveTile, rowTexts } from './solvers/reorderSolver';
 import { readReorderStageData } from '../../src/levels/answers/level180/ReorderStageData';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './harness/gameSceneHarness';
 
@@ -42,24 +43,13 @@ function enter(): Promise<level180> {
   return enterLevel(rt, RECORDS, 0, current);
 }
 
-function texts(level: level180): string[] {
-  return level.Layout!.children.map((r) => r.children.map((t) => t.getComponent(Sprite)!.spriteFrame!.name).join(''));
-}
+const texts = rowTexts;
 
 function title(): string {
   return rt.find('Canvas/gametitle/showLabel')!.getComponent(Label)!.string;
 }
 
-/** Picks tile `from` of row `row`, then releases `dx` px right of tile `onto` of the closed-up row. */
-function move(level: level180, row: number, from: number, onto: number, dx = 20): void {
-  const id = rt.pointer.down(level.Layout!.children[row].children[from]);
-  rt.advance(1 / 58);
-  const t = level.Layout!.children[row].children[onto].convertToWorldSpaceAR({ x: 0, y: 0 });
-  rt.pointer.move(id, { x: t.x + dx, y: t.y + 5 });
-  rt.advance(1 / 58);
-  rt.pointer.up(id, { x: t.x + dx, y: t.y + 5 });
-  rt.advance(1 / 58);
-}
+const move = (level: level180, row: number, from: number, onto: number, dx = 20) => moveTile(rt, level, row, from, onto, dx);
 
 async function stage2(): Promise<level180> {
   const level = await enter();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Node, view } from '../../src/engine';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { type Level, type Outcome, bootLevel, watchOutcome } from './harness/sentenceHarness';
+import { throwPiece as throwOff } from './solvers/namedTilesSolver';
 
 let out: Outcome;
 
@@ -17,15 +18,7 @@ afterEach(() => {
 
 const ANSWER = ['wo', 'kanzhe', 'tu', 'ghou', 'pazhe', 'dishang', 'chi', 'mi', 'baba'];
 const ALL = ['shiti', 'mi', 'baba', 'chi', 'ghou', 'kanzhe', 'dishang', 'wo', 'pazhe', 'tu'];
-const LONG_PRESS = 35;
-
-/** Long-presses the piece on 粪 and drags it up by dy. */
-function throwPiece(g: Level, dy: number): Node {
-  const piece = g.tile('shiti').getChildByName('touchS')!;
-  const at = piece.convertToWorldSpaceAR({ x: 0, y: 0 });
-  g.rt.pointer.drag(piece, { x: at.x, y: at.y + dy }, 8, LONG_PRESS);
-  return piece;
-}
+const throwPiece = (g: Level, dy: number) => throwOff(g.rt, g.tile('shiti'), dy);
 
 describe('level16: named tiles', () => {
   it('throwing the piece off 粪 brings 米 in, and the right row opens the success card at once', async () => {

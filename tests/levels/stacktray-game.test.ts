@@ -11,6 +11,7 @@ import { GlobalData } from '../../src/shell/data/GlobalData';
 import { Level96Item } from '../../src/levels/answers/level96/Level96Item';
 import { type StackTrayData, readStackTrayData, solveStackTray } from '../../src/levels/answers/level96/StackTrayData';
 import { level96 } from '../../src/levels/answers/level96/level96';
+import { take as takeAll, tilesOf, top } from './solvers/stackTraySolver';
 import { bootGame, enterLevel, hostedLevel, mockPopupsAndLog } from './harness/gameSceneHarness';
 
 const RECORDS = [{ id: 1, levelResId: 'level96', levelTitle: '凑诗题' }];
@@ -36,22 +37,13 @@ const current = () => hostedLevel(rt, level96);
 
 const enter = () => enterLevel(rt, RECORDS, 0, current);
 
-const tilesOf = (level: level96, key: string): Node[] =>
-  level.layout!.getChildByName(key)!.children.filter((n) => n.isValid);
-const top = (level: level96, key: string): Node => tilesOf(level, key).at(-1)!;
 const textsOf = (level: level96, key: string): string => tilesOf(level, key).map((n) => n.getComponent(Level96Item)!.zitx).reverse().join('');
 const trayShown = (level: level96): string =>
   level.answerContent!.children.map((s) => s.children.find((n) => n.isValid)?.getComponent(Level96Item)!.zitx ?? '').join('');
 const sampleData = (level: level96) => readStackTrayData(level.levelData!.json).data!;
 const opened = (path: string) => openSpy.mock.calls.filter((c: unknown[]) => c[0] === path);
 
-/** Taps the top of each stack in turn, letting each flight (and clear) run out. */
-async function take(level: level96, keys: string[]): Promise<void> {
-  for (const k of keys) {
-    rt.tap(top(level, k));
-    await rt.play(1.4);
-  }
-}
+const take = (level: level96, keys: string[]) => takeAll(rt, level, keys);
 
 /** Eight short titles on nine stacks; 春 and 夜 are each shared by two titles. */
 const POEMS: StackTrayData = {

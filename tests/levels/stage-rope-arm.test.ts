@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockIn
 import { type Node, Vec2, globalEvents } from '../../src/engine';
 import { Graphics } from '../../src/engine/extras';
 import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
-import { PhysicsBoxCollider, PhysicsCircleCollider, RigidBody, RigidBodyType, RopeJoint, physicsManager } from '../../src/engine/physics';
+import { PhysicsBoxCollider, RigidBodyType, RopeJoint, physicsManager } from '../../src/engine/physics';
 import '../../src/shell';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
 import type { PopupMag } from '../../src/shell/control/PopupMag';
@@ -17,9 +17,7 @@ import { isUnwrapped, sideOfObstacle } from '../../src/levels/arcade/Level163/Ro
 import { Level163_EventEnum, Level163_EventMap, triggerEventName } from '../../src/levels/common/stage';
 import { bootGame, mockPopupsAndLog } from './harness/gameSceneHarness';
 import { CFG, LISTED } from './solvers/levelTable';
-import { planHandRoute } from './solvers/ropeArmRoute';
-
-const INTRO = 3.5;
+import { Finger, INTRO, bodyOf, handOf, nodeOf, radiusOf, ropeOf, routeTo, world } from './solvers/ropeArmPlay';
 
 let rt: HeadlessRuntime;
 let opens: MockInstance<PopupMag['open']>;
@@ -60,64 +58,11 @@ async function enterStage(): Promise<Level163_Game> {
   return stageNow()!;
 }
 
-const world = (n: Node) => n.convertToWorldSpaceAR({ x: 0, y: 0 });
-const handOf = (g: Level163_Game) => g.curMoveHand!;
-const ropeOf = (g: Level163_Game) => g.gameRole!.getChildByName('ropeList')!.getComponent(Level163_Rope)!;
-const nodeOf = (g: Level163_Game, name: string) => g.gameContent!.getChildByName(name)!;
-const radiusOf = (g: Level163_Game) => handOf(g).getComponent(PhysicsCircleCollider)!.radius;
-
-const bodyOf = (g: Level163_Game) => handOf(g).getComponent(RigidBody)!;
 const clockSounds = () => sounds.mock.calls.filter((c) => c[0] === 'common/钟表').length;
 const progressName = '更新Level163进度';
 const trigger = (m: Level163_EventEnum) => EventCenter.emit(triggerEventName(Level163_EventMap, m));
 /** The stage's point at (x, y) of its own space, in the world, where touches land. */
 const at = (g: Level163_Game, x: number, y: number) => g.node.convertToWorldSpaceAR({ x, y });
-
-/** A finger on the stage, moved from point to point, each time until the hand has settled near it. */
-class Finger {
-  private id = -1;
-  /** The largest change of the pivot count in one frame, and the largest speed on one axis. */
-  maxPivotStep = 0;
-  maxAxisSpeed = 0;
-
-  constructor(private readonly game: Level163_Game) {}
-
-  to(p: { x: number; y: number }, until = () => false, maxSeconds = 8): void {
-    const hand = handOf(this.game);
-    if (this.id < 0) this.id = rt.pointer.down(world(hand));
-    rt.pointer.move(this.id, p);
-    const rope = ropeOf(this.game);
-    for (let t = 0; t < maxSeconds; t += 1 / 58) {
-      const before = rope.pivots.length;
-      rt.frames(1);
-      const v = bodyOf(this.game).linearVelocity;
-      this.maxPivotStep = Math.max(this.maxPivotStep, Math.abs(rope.pivots.length - before));
-      this.maxAxisSpeed = Math.max(this.maxAxisSpeed, Math.abs(v.x), Math.abs(v.y));
-      if (until() || Vec2.distance(world(hand), new Vec2(p.x, p.y)) <= 12) return;
-    }
-  }
-
-  /** Along a planned way, leg by leg. */
-  along(route: { x: number; y: number }[] | null, until = () => false): void {
-    expect(route, 'a way through the maze').not.toBeNull();
-    for (const p of route!) {
-      this.to(p, until);
-      if (until()) return;
-    }
-  }
-
-  lift(): void {
-    if (this.id >= 0) rt.pointer.up(this.id, world(handOf(this.game)));
-    this.id = -1;
-    rt.frames(1);
-  }
-}
-
-/** A way for the hand to a node, through what is solid now and round what must not be touched. */
-function routeTo(g: Level163_Game, target: Node, avoid: Node[] = []): { x: number; y: number }[] | null {
-  const ropeNode = g.gameRole!.getChildByName('ropeList')!;
-  return planHandRoute(g.gameContent!, world(handOf(g)), world(target), radiusOf(g), avoid, [ropeNode]);
-}
 
 async function afterIntro(): Promise<Level163_Game> {
   const game = await enterStage();
@@ -129,7 +74,7 @@ async function afterIntro(): Promise<Level163_Game> {
 describe('the stretchy arm, played', () => {
   it('takes the sword, beats the monster, goes through the opened door and wins at the princess, the card 1.7 s later', async () => {
     const game = await afterIntro();
-    const finger = new Finger(game);
+    const finger = new Finger(rt, game);
     const monster = nodeOf(game, 'monster');
     const sprite = handOf(game).getChildByName('handSprite')!;
     const drawn = () => ['noWeapon', 'weaponNode'].filter((n) => sprite.getChildByName(n)!.active);
@@ -154,7 +99,7 @@ describe('the stretchy arm, played', () => {
 
   it('loses to the monster touched bare-handed and starts the stage over from its intro 3.5 s later', async () => {
     const game = await afterIntro();
-    new Finger(game).along(routeTo(game, nodeOf(game, 'monster')), () => game.gameOver);
+    new Finger(rt, game).along(routeTo(game, nodeOf(game, 'monster')), () => game.gameOver);
     expect(game.gameOver).toBe(true);
     expect(sounds.mock.calls.some((c) => c[0] === 'level84/失败' && c[1] === GameResourcesPath.res1)).toBe(true);
     expect(music.mock.calls.at(-1)).toEqual(['sound/失败', 'level163']);
@@ -218,7 +163,7 @@ describe('the rope', () => {
   async function wrappedOnce(): Promise<{ game: Level163_Game; rope: Level163_Rope; finger: Finger }> {
     const game = await afterIntro();
     const rope = ropeOf(game);
-    const finger = new Finger(game);
+    const finger = new Finger(rt, game);
     finger.to(at(game, 360, -460));
     expect(rope.pivots).toHaveLength(0);
     finger.to(at(game, 360, -660));
@@ -262,7 +207,7 @@ describe('the rope', () => {
     // Moved below the hand's way, so that the arm, not the hand, meets its corner.
     princess.setPosition(-200, -620);
     rt.frames(1);
-    const finger = new Finger(game);
+    const finger = new Finger(rt, game);
     finger.to(at(game, -350, -450));
     expect(rope.pivots).toHaveLength(0);
     finger.to(at(game, -60, -450));

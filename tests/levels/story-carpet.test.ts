@@ -10,6 +10,7 @@ import { Level15 } from '../../src/levels/story/Level15/Level15';
 import { TOOL_SOUNDS } from '../../src/levels/story/Level15/toolSounds';
 import { hostedLevel, watchGameScene } from './harness/gameSceneHarness';
 import { enterListedStory, worldOf } from './harness/storyListHarness';
+import { PARTS, backDone, cleanFrontAndTurn as cleanFront, cleanSide as clean, frontDone, placeParts as place, readyTools, shownTool, work as workBy, you1 } from './solvers/carpetSolver';
 
 const watch = watchGameScene({ playClips: true });
 const { rt, shell } = watch;
@@ -28,76 +29,14 @@ async function enter(): Promise<Level15> {
 }
 const clips = () => watch.soundSpy.mock.calls.map(([p]) => p);
 
-const TOOLS = ['bozhong', 'kuaileji', 'guaguale', 'paomoyu', 'shuashau', 'shuangbeile', 'zhiyu'] as const;
-const tools = (level: Level15) => TOOLS.map((k) => level[k]!);
-const shownTool = (level: Level15) => tools(level).find((t) => t.active) ?? null;
-const PARTS = ['pie', 'guakou', 'guakou1', 'paomokou', 'shua1', 'shua2', 'xin', 'zhiyukou', 'zhiyushi'];
-
-/** Drags every scattered part onto the slot of that name among the tools' children. */
-function placeParts(level: Level15, names = PARTS): void {
-  for (const name of names) {
-    const part = level.node.getChildByName(name)!;
-    const slot = tools(level).map((t) => t.getChildByName(name)).find((n) => !!n)!;
-    rt.pointer.drag(part, worldOf(slot));
-  }
-}
-
-const you1 = (level: Level15) => level.node.getChildByName('gunlun')!.getChildByName('you1')!;
-
-/** The carpet's box in world space, shrunk by `inset` on every side. */
-function carpetBox(level: Level15, inset: number) {
-  const c = worldOf(level.tag!);
-  const w = level.tag!.width / 2 - inset;
-  const h = level.tag!.height / 2 - inset;
-  return { left: c.x - w, right: c.x + w, bottom: c.y - h, top: c.y + h };
-}
-
-/** Rows across the carpet from the bottom up, `gap` apart, each cut into short moves. */
-function serpentine(level: Level15, inset: number, gap: number, rows = Infinity): { x: number; y: number }[] {
-  const b = carpetBox(level, inset);
-  const points: { x: number; y: number }[] = [];
-  let row = 0;
-  for (let y = b.bottom; y <= b.top + 0.1 && row < rows; y += gap, row++) {
-    const xs = [b.left, b.right];
-    if (row % 2) xs.reverse();
-    for (let k = 0; k <= 8; k++) points.push({ x: xs[0] + ((xs[1] - xs[0]) * k) / 8, y });
-  }
-  return points;
-}
-
-/** Works the tool over the carpet from its place; `rows` cuts the work short. */
-function work(level: Level15, tool: Node, rows = Infinity): void {
-  const wipe = !!tool.getComponent(TouchCha);
-  rt.pointer.trace([tool, ...serpentine(level, wipe ? 10 : 30, wipe ? 50 : 60, rows)], 2);
-}
-
-const frontDone = (level: Level15) => level.isone;
-const backDone = (level: Level15) => level.isone && level.jieduancount === 2;
-
-/** Plays whatever tool shows until the side is done; returns on the release that ends it. */
-async function cleanSide(level: Level15, done: (level: Level15) => boolean): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    const tool = shownTool(level);
-    if (tool) work(level, tool);
-    if (done(level)) return;
-    await rt.play(0.3);
-  }
-  throw new Error('the side never came clean');
-}
-
-/** Front cleaned, the flash over, the carpet turned and the foam shower in. */
-async function cleanFrontAndTurn(level: Level15): Promise<void> {
-  await cleanSide(level, frontDone);
-  await rt.play(65 / 58);
-  rt.pointer.swipe(level.ditan1!, 200, 0);
-  await rt.play(1.1);
-}
+const placeParts = (level: Level15, names = PARTS) => place(rt, level, names);
+const work = (level: Level15, tool: Node, rows = Infinity) => workBy(rt, level, tool, rows);
+const cleanSide = (level: Level15, done: (level: Level15) => boolean) => clean(rt, level, done);
+const cleanFrontAndTurn = (level: Level15) => cleanFront(rt, level);
 
 async function ready(): Promise<Level15> {
   const level = await enter();
-  placeParts(level);
-  rt.pointer.swipe(you1(level), 150, 0);
-  await rt.play(0.6);
+  await readyTools(rt, level);
   return level;
 }
 

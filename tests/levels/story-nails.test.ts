@@ -8,6 +8,7 @@ import { TouchControl } from '../../src/shell/scripts/game/TouchControl';
 import { level25 } from '../../src/levels/story/level25/level25';
 import { hostedLevel, watchGameScene } from './harness/gameSceneHarness';
 import { enterListedStory, worldOf } from './harness/storyListHarness';
+import { HOLD, bristles, brush, circle as circleBy, holdAndDrag as hold, moveDots as dots, openBottle as open, placeNails as place, sweep as sweepBy, tipShows, tips, turnIntoJia as turn } from './solvers/nailsSolver';
 
 const watch = watchGameScene({ playClips: true });
 const { rt, shell } = watch;
@@ -25,68 +26,13 @@ async function enter(): Promise<level25> {
   return level;
 }
 const clips = () => watch.soundSpy.mock.calls.map(([p]) => p);
-/** Frames a finger holds a long-press piece before it drags (0.3 s). */
-const HOLD = 20;
-
-/** One touch on 由 by the finger at radius 180 about the root's origin: from angle `from`, `count` steps of `step` degrees. */
-function circle(level: level25, from: number, step: number, count: number): void {
-  const at = (deg: number) => level.node.convertToWorldSpaceAR({ x: 180 * Math.cos((deg * Math.PI) / 180), y: 180 * Math.sin((deg * Math.PI) / 180) });
-  const id = rt.pointer.down(at(from));
-  rt.frames(1);
-  for (let k = 0; k <= count; k++) {
-    rt.pointer.move(id, at(from + k * step));
-    rt.frames(1);
-  }
-  rt.pointer.up(id, at(from + count * step));
-  rt.frames(1);
-}
-
-/** Turns 由 upside down clockwise (the finger starts on 由, at 140°) and waits for the nail piece. */
-async function turnIntoJia(level: level25): Promise<void> {
-  circle(level, 140, -5, 36);
-  await rt.play(1.1);
-}
-
-/** Holds the piece, then drags it through the points and lets go at the last. */
-function holdAndDrag(piece: Node, points: ({ x: number; y: number } | Node)[]): void {
-  const id = rt.pointer.down(piece);
-  rt.frames(HOLD);
-  const ps = points.map((p) => ('convertToWorldSpaceAR' in p ? worldOf(p) : p));
-  for (const p of ps) {
-    rt.pointer.move(id, p);
-    rt.frames(1);
-  }
-  rt.pointer.up(id, ps[ps.length - 1]);
-  rt.frames(1);
-}
-
-const tips = (level: level25) => level.zhijiaNodes;
-const tipShows = (level: level25, child: string) => tips(level).map((t) => t.getChildByName(child)!.active);
-
-/** Puts the five nails on, one drop on each fingertip, and waits for the bottle. */
-async function placeNails(level: level25): Promise<void> {
-  for (const tip of tips(level)) holdAndDrag(level.touchJia!, [tip]);
-  await rt.play(0.6);
-}
-
-async function openBottle(level: level25): Promise<void> {
-  rt.pointer.swipe(level.touchJiu!, 0, -200);
-  await rt.play(0.6);
-}
-
-/** Drags the piece so that `part` of it (the piece itself or its bristles) passes over each fingertip in turn. */
-function sweep(level: level25, piece: Node, part: Node, over: Node[]): void {
-  const offset = { x: worldOf(piece).x - worldOf(part).x, y: worldOf(piece).y - worldOf(part).y };
-  holdAndDrag(piece, over.map((t) => ({ x: worldOf(t).x + offset.x, y: worldOf(t).y + offset.y })));
-}
-
-async function moveDots(level: level25): Promise<void> {
-  rt.pointer.drag(level.sandiansui!, level.zhensandian!);
-  await rt.play(0.2);
-}
-
-const brush = (level: level25) => level.yishu!.getChildByName('shua')!;
-const bristles = (level: level25) => brush(level).getChildByName('box')!;
+const circle = (level: level25, from: number, step: number, count: number) => circleBy(rt, level, from, step, count);
+const turnIntoJia = (level: level25) => turn(rt, level);
+const holdAndDrag = (piece: Node, points: ({ x: number; y: number } | Node)[]) => hold(rt, piece, points);
+const placeNails = (level: level25) => place(rt, level);
+const openBottle = (level: level25) => open(rt, level);
+const sweep = (level: level25, piece: Node, part: Node, over: Node[]) => sweepBy(rt, level, piece, part, over);
+const moveDots = (level: level25) => dots(rt, level);
 
 describe('the manicure, played in the Game scene', () => {
   it('entered from the story list: 甲, five nails, the bottle, rubbing, 油 and painting win 1 s after the last release', async () => {

@@ -3,9 +3,9 @@ import { type Node, random } from '../../src/engine';
 import '../../src/shell';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { level63 } from '../../src/levels/story/level63/level63';
-import { LEVEL63_TABLE } from '../../src/levels/story/level63/poemTable';
 import { hostedLevel, watchGameScene } from './harness/gameSceneHarness';
 import { enterListedStory, worldOf } from './harness/storyListHarness';
+import { type PoemPlayer, drop as dropAt, piece, placeStep as place, playTo as play, pullHair as pull, shakeThrice as shake, slot } from './solvers/poemSpringSolver';
 
 const watch = watchGameScene({ playClips: true });
 const { rt, shell } = watch;
@@ -17,8 +17,6 @@ async function enter(): Promise<level63> {
   shell.locks.length = 0;
   return level;
 }
-const piece = (level: level63, name: string) => level.textConent!.getChildByName(name)!;
-const slot = (level: level63, name: string) => level.bgNode!.getChildByName(name)!;
 const locked = () => shell.locks.at(-1) === true;
 const swipe = (n: Node, dx: number) => rt.pointer.swipe(n, dx, 0);
 
@@ -26,66 +24,12 @@ const swipe = (n: Node, dx: number) => rt.pointer.swipe(n, dx, 0);
 async function whenFree(): Promise<void> {
   expect(await rt.until(() => !locked(), 10)).toBe(true);
 }
-
-function drop(level: level63, name: string, at: { x: number; y: number }): void {
-  rt.pointer.drag(piece(level, name), at);
-}
-
-async function placeStep(level: level63, step: number): Promise<void> {
-  const data = LEVEL63_TABLE.steps[step];
-  for (const name of data.textList) {
-    await whenFree();
-    drop(level, name, worldOf(slot(level, data.textMap![name])));
-  }
-  await whenFree();
-}
-
-/** Pulls the hair from its middle straight down by `length` px and lets go. */
-function pullHair(level: level63, length: number): void {
-  const hair = slot(level, '毛');
-  const from = worldOf(hair);
-  rt.pointer.drag(from, { x: from.x, y: from.y - length }, 6);
-}
-
-/** The gesture that ends each waiting step. */
-const GESTURES: Record<number, (level: level63) => Promise<void>> = {
-  3: async (level) => {
-    rt.pointer.drag(slot(level, '春1'), slot(level, '春'));
-    rt.pointer.drag(slot(level, '春2'), slot(level, '春'));
-  },
-  5: async (level) => {
-    swipe(slot(level, '处Touch'), 200);
-    await rt.play(0.6);
-  },
-  7: async (level) => {
-    rt.tap(slot(level, '鸟'));
-    await rt.play(2.8);
-  },
-  8: async (level) => {
-    swipe(slot(level, '月'), -200);
-    swipe(slot(level, '夜'), 200);
-    await rt.play(0.6);
-    pullHair(level, 120);
-    await rt.play(2.7);
-    await whenFree();
-  },
-};
-
-async function playTo(level: level63, lastStep: number): Promise<void> {
-  for (let step = 1; step <= lastStep; step++) {
-    await placeStep(level, step);
-    await GESTURES[step]?.(level);
-    await whenFree();
-  }
-}
-
-/** Three taps on the branch, each after the shake before it. */
-async function shakeThrice(level: level63): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    rt.tap(slot(level, '树枝'));
-    await rt.play(0.45);
-  }
-}
+const player: PoemPlayer = { rt, whenFree };
+const drop = (level: level63, name: string, at: { x: number; y: number }) => dropAt(player, level, name, at);
+const placeStep = (level: level63, step: number) => place(player, level, step);
+const pullHair = (level: level63, length: number) => pull(player, level, length);
+const playTo = (level: level63, lastStep: number) => play(player, level, lastStep);
+const shakeThrice = (level: level63) => shake(player, level);
 
 describe('the spring dawn poem, played in the Game scene', () => {
   it('entered from the story list, every step and gesture lead to the card 18.5 s after the third shake', async () => {

@@ -49,6 +49,18 @@ import { voiceRiddleSolver } from './voiceRiddleSolver';
 import { hiddenCoinsSolver } from './hiddenCoinsSolver';
 import { idleClickerSolver } from './idleClickerSolver';
 import { baguaSolver } from './baguaSolver';
+import { nailsSolver } from './nailsSolver';
+import { carpetSolver } from './carpetSolver';
+import { poemSpringSolver } from './poemSpringSolver';
+import { groupedStrokesSolver } from './groupedStrokesSolver';
+import { reorderSolver } from './reorderSolver';
+import { namedTilesSolver } from './namedTilesSolver';
+import { stackTraySolver } from './stackTraySolver';
+import { dogSignSolver } from './dogSignSolver';
+import { level58Solver, level59Solver } from './platformerSolvers';
+import { phraseBallsSolver } from './phraseBallsSolver';
+import { ropeArmSolver } from './ropeArmPlay';
+import { dogPatienceSolver } from './dogPatienceSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -191,6 +203,19 @@ const SOLVERS: Record<string, Solver> = {
   level166: hiddenCoinsSolver,
   level183: idleClickerSolver,
   level181: baguaSolver,
+  level25: nailsSolver,
+  Level15: carpetSolver,
+  level63: poemSpringSolver,
+  level154: groupedStrokesSolver,
+  level180: reorderSolver,
+  level16: namedTilesSolver,
+  level96: stackTraySolver,
+  level56: dogSignSolver,
+  level58: level58Solver,
+  level59: level59Solver,
+  level84: phraseBallsSolver,
+  level163: ropeArmSolver,
+  level55: dogPatienceSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 

@@ -4,13 +4,11 @@
  * the table; an entry whose level has gained a solver must go.
  */
 export const WON_IN_OWN_FILE: Record<string, string> = {
-  level15: 'story-carpet', level16: 'sentence-level16',
-  level25: 'story-nails', level54: 'frog-game',
-  level55: 'dog-patience-walk', level56: 'dog-sign', level58: 'platformer-level58',
-  level59: 'platformer-level59', level60: 'bee-line', level63: 'story-poem-spring',
-  level84: 'phrase-balls', level96: 'stacktray-game', level115: '../tilematch/tilematch-props',
-  level134: 'grouped-bind', level154: 'grouped-strokes',
-  level156: 'grouped-bind', level163: 'stage-rope-arm',
-  level180: 'reorder-game',
+
+  level54: 'frog-game',
+ 
+  level60: 'bee-line',
+  level115: '../tilematch/tilematch-props',
+
 
 };

@@ -5,7 +5,6 @@
  */
 export const WON_IN_OWN_FILE: Record<string, string> = {
 
-  level54: 'frog-game',
  
   level60: 'bee-line',
   level115: '../tilematch/tilematch-props',

@@ -62,6 +62,7 @@ import { phraseBallsSolver } from './phraseBallsSolver';
 import { ropeArmSolver } from './ropeArmPlay';
 import { dogPatienceSolver } from './dogPatienceSolver';
 import { frogSolver } from './frogSolver';
+import { beeLineSolver } from './beeLineSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -218,6 +219,7 @@ const SOLVERS: Record<string, Solver> = {
   level163: ropeArmSolver,
   level55: dogPatienceSolver,
   level54: frogSolver,
+  level60: beeLineSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 

@@ -6,7 +6,7 @@
 export const WON_IN_OWN_FILE: Record<string, string> = {
 
  
-  level60: 'bee-line',
+ 
   level115: '../tilematch/tilematch-props',
 
 

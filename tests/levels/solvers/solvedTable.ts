@@ -63,6 +63,7 @@ import { ropeArmSolver } from './ropeArmPlay';
 import { dogPatienceSolver } from './dogPatienceSolver';
 import { frogSolver } from './frogSolver';
 import { beeLineSolver } from './beeLineSolver';
+import { tileMatchSolver } from './tileMatchSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -220,6 +221,7 @@ const SOLVERS: Record<string, Solver> = {
   level55: dogPatienceSolver,
   level54: frogSolver,
   level60: beeLineSolver,
+  level115: tileMatchSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 

@@ -13,6 +13,7 @@ import { Level60_Bee } from '../../src/levels/arcade/Level60_Game/Level60_Bee';
 import { Level60_Game } from '../../src/levels/arcade/Level60_Game/Level60_Game';
 import { bootGame } from './harness/gameSceneHarness';
 import { enterAdventure } from './harness/platformerHarness';
+import { shieldLine } from './solvers/beeLineSolver';
 
 const RESET = '重置Level60';
 const PROGRESS = '更新Level60进度';
@@ -65,26 +66,6 @@ async function toStage(n: number): Promise<Level60_Game> {
   for (let i = 1; i < n; i++) globalEvents.emit(PROGRESS, 2);
   await rt.play(0.5);
   return stage()!;
-}
-
-/**
- * The shield a player draws, read from the stage: an upside-down U from low in the dog's
- * trench, up its left wall, over the dog and down the right wall, its legs in the trench.
- */
-function shieldLine(game: Level60_Game): { x: number; y: number }[] {
-  const floor = child(game, 'trenchFloor');
-  const ground = child(game, 'groundLeft');
-  const half = floor.width / 2 - 20;
-  // The legs start level with the dog's middle, clear of whatever lies on the trench floor.
-  const bottom = game.dogNode!.y;
-  const top = ground.y + ground.height / 2 + 60;
-  const x = floor.x;
-  return [
-    { x: x - half, y: bottom },
-    { x: x - half, y: top },
-    { x: x + half, y: top },
-    { x: x + half, y: bottom },
-  ].map((p) => world(game, p.x, p.y));
 }
 
 const bees = (game: Level60_Game) => child(game, 'beeContent').children.filter((n) => n.isValid && n.name === 'gameBee');

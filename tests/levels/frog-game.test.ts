@@ -8,11 +8,9 @@ import { PopupMag } from '../../src/shell/control/PopupMag';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../src/shell/data/GlobalData';
 import { FrogDir, level54 } from '../../src/levels/arcade/level54/level54';
+import { type Step, WINNING_ROUTE, holdAndStep as holdStep, playRoute as playSteps, snakeToFly as snakeFly, swipe as swipeBy, tongue as tongueOut } from './solvers/frogSolver';
 
 const RECORDS = [{ id: 1, levelResId: 'level54', levelTitle: '青蛙吃虫' }];
-/** Where swipes start: above the pond, clear of the pad, the piece and the buttons. */
-const SWIPE_FROM = { x: 540, y: 1480 };
-const SWIPES: Record<string, [number, number]> = { up: [0, 150], down: [0, -150], left: [-150, 0], right: [150, 0] };
 
 let rt: HeadlessRuntime;
 let openSpy: ReturnType<typeof vi.spyOn>;
@@ -63,73 +61,15 @@ const fly = (level: level54, cell: number): Node => level.changyinNode!.getChild
 const tongueHeight = (level: level54): number => level.qingwa!.getChildByName('shetou')!.height;
 const part = (level: level54, name: string): Node => level.she!.getChildByName(name)!;
 
-/** A swipe by a finger of its own, then time for a hop to land. */
-async function swipe(dir: string, wait = 0.9): Promise<void> {
-  const [dx, dy] = SWIPES[dir];
-  rt.pointer.swipe(SWIPE_FROM, dx, dy);
-  await rt.play(wait);
-}
-
-/** A tap on the pad: the tongue goes out and comes back. */
-async function tongue(level: level54, wait = 2): Promise<void> {
-  rt.pointer.tap(level.send!);
-  await rt.play(wait);
-}
-
-/** Holds the pad until the tongue sticks, steps back with swipes of a second finger, and lets go. */
-async function holdAndStep(level: level54, dir: string, steps: number): Promise<void> {
-  const id = rt.pointer.down(level.send!);
-  expect(await rt.until(() => level.isXifu, 3)).toBe(true);
-  for (let i = 0; i < steps; i++) await swipe(dir, 0.1);
-  rt.pointer.up(id, level.send!);
-  await rt.play(0.5);
-}
-
-/** The two hidden gestures: slide sideways on the pad, then drop the wings on the worm. */
-async function snakeToFly(level: level54): Promise<void> {
-  const id = rt.pointer.down(level.send!);
-  rt.frames(1);
-  const at = level.send!.convertToWorldSpaceAR({ x: 0, y: 0 });
-  for (let dx = 20; dx <= 100; dx += 20) {
-    rt.pointer.move(id, { x: at.x + dx, y: at.y });
-    rt.frames(1);
-  }
-  rt.pointer.up(id, { x: at.x + 100, y: at.y });
-  await rt.play(0.5);
-  rt.pointer.drag(rt.findByName('shen2')!, level.she!);
-  await rt.play(0.5);
-}
-
-type Step = string | { hold: string; steps: number } | 'tongue';
-
-async function playRoute(level: level54, route: Step[]): Promise<void> {
-  for (const step of route) {
-    if (step === 'tongue') await tongue(level);
-    else if (typeof step === 'string') await swipe(step);
-    else await holdAndStep(level, step.hold, step.steps);
-  }
-}
+const swipe = (dir: string, wait?: number) => swipeBy(rt, dir, wait);
+const tongue = (level: level54, wait?: number) => tongueOut(rt, level, wait);
+const holdAndStep = (level: level54, dir: string, steps: number) => holdStep(rt, level, dir, steps);
+const snakeToFly = (level: level54) => snakeFly(rt, level);
+const playRoute = (level: level54, route: Step[]) => playSteps(rt, level, route);
 
 /** len 2: at 22 facing right the tongue sticks to the stone at 23; one step back to 21. */
 const STRETCH_TO_TWO: Step[] = ['left', 'left', 'right', { hold: 'left', steps: 1 }];
 
-/** A winning walk over the pond (after the snake has become a fly). */
-const WINNING_ROUTE: Step[] = [
-  'down', 'left', 'down',
-  { hold: 'up', steps: 1 }, // sticks to 58 from the leaf at 49, steps back to 40: reach 2
-  'down', 'right', 'tongue', // pulls the leaf 49 to 50
-  'up', 'right', 'tongue', // hops to the leaf at 32, pulls it to 33
-  'down', { hold: 'up', steps: 3 }, // from 42 sticks to 51, steps back over 33, 24 and 15: reach 4
-  'down', 'down', 'left', 'tongue', // the leaf at 33 goes to 30
-  'down', 'tongue', // and down to 48
-  'right', 'up', 'tongue', // the other leaf goes from 50 to 32
-  'left', 'tongue', // and to 30
-  'up', 'down', 'tongue', // back on it from 21, pulled down to 39 against the leaf at 48
-  'right', 'tongue', // from 40 the snake at 44
-  'left', 'tongue', // the leaf at 39 to 37
-  'up', 'tongue', // the fly at 1
-  'right', 'tongue', // the fly at 40
-];
 
 describe('the frog pond in the Game scene', () => {
   it('builds the pond: a cell per child index, named by its kind, actors placed on their cells', async () => {

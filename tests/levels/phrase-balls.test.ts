@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { JsonAsset, Label, type Node, Sprite, globalEvents, random, v2 } from '../../src/engine';
+import { JsonAsset, Label, Sprite, globalEvents, random, v2 } from '../../src/engine';
 import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { GameUtil } from '../../src/shell/control/GameUtil';

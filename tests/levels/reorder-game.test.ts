@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
-import { Label, Sprite, globalEvents, type Node } from '../../src/engine';
+import { Label, Sprite, globalEvents } from '../../src/engine';
 import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';

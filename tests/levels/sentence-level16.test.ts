@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Node, view } from '../../src/engine';
+import { view } from '../../src/engine';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import { type Level, type Outcome, bootLevel, watchOutcome } from './harness/sentenceHarness';
 import { throwPiece as throwOff } from './solvers/namedTilesSolver';

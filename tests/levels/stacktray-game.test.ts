@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonAsset, Node, Prefab, assetManager, globalEvents, instantiate, v2 } from '../../src/engine';
+import { JsonAsset, Prefab, assetManager, globalEvents, instantiate, v2 } from '../../src/engine';
 import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import '../../src/shell';
 import { GameEventName } from '../../src/shell/control/GameEventName';

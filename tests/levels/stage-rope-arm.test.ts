@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { type Node, Vec2, globalEvents } from '../../src/engine';
+import { Vec2, globalEvents } from '../../src/engine';
 import { Graphics } from '../../src/engine/extras';
 import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import { PhysicsBoxCollider, RigidBodyType, RopeJoint, physicsManager } from '../../src/engine/physics';

@@ -3,7 +3,8 @@ import { globalEvents } from '../../src/engine';
 import type { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import { GameEventName } from '../../src/shell/control/GameEventName';
 import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
-import { board, boot, current, enter, nextTile, quiet, tray } from '../levels/harness/tilematchHarness';
+import { board, boot, current, enter, quiet, tray } from '../levels/harness/tilematchHarness';
+import { clearBoard } from '../levels/solvers/tileMatchSolver';
 
 let rt: HeadlessRuntime;
 let openSpy: ReturnType<typeof vi.spyOn>;
@@ -24,14 +25,7 @@ describe('the tile-match level in the Game scene', () => {
   it('is won by tapping open tiles; the success card opens once', async () => {
     const level = await enter(rt);
     expect(board()._existBlocks).toHaveLength(63);
-    let taps = 0;
-    for (; taps < 200 && !level.gameComplete; taps++) {
-      const tile = nextTile();
-      if (!tile) break;
-      rt.tap(tile.node);
-      await rt.play(0.5);
-      expect(level.gameOver).toBe(false);
-    }
+    const taps = await clearBoard(rt, level);
     await rt.play(1);
     expect(taps).toBe(63);
     expect(board().getBlocksLeftNum()).toBe(0);

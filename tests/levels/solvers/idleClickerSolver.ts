@@ -9,10 +9,19 @@ export function tapButton(rt: HeadlessRuntime, level: level183, times: number): 
   for (let i = 0; i < times; i++) rt.tap(level.TouchNode!);
 }
 
-/** 99 taps send the first box out; tapped where it glides now, it opens the wheel, which is spun. */
+/** Taps a gliding box where it is now, again a little later while it is out of reach, until its view opens. */
+export async function catchBox(rt: HeadlessRuntime, box: Node, view: Node): Promise<void> {
+  const caught = await rt.until(() => {
+    if (!view.active) rt.tap(box);
+    return view.active;
+  }, 10);
+  expect(caught, `${box.name} is caught`).toBe(true);
+}
+
+/** 99 taps send the first box out; caught where it glides, it opens the wheel, which is spun. */
 export async function spinWheel(rt: HeadlessRuntime, level: level183): Promise<void> {
   tapButton(rt, level, 99);
-  rt.tap(level.Box1!);
+  await catchBox(rt, level.Box1!, level.PopView1!);
   rt.tap(find(level, 'PopView1/pointer'));
   await rt.play(6.1);
 }
@@ -23,7 +32,7 @@ export async function idleClickerSolver(rt: HeadlessRuntime, root: Node): Promis
   await spinWheel(rt, level);
   expect(await rt.until(() => level.IsEnd1 && !level.PopView3!.active, 100), 'the employees run to the end phase').toBe(true);
   while (!level.Box2!.active) tapButton(rt, level, 1);
-  rt.tap(level.Box2!);
+  await catchBox(rt, level.Box2!, level.PopView2!);
   rt.tap(find(level, 'PopView2/yes'));
   while (level.TouchNum < level.TotalTargetNum) tapButton(rt, level, 1);
 }

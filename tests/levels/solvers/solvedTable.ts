@@ -61,6 +61,9 @@ import { level58Solver, level59Solver } from './platformerSolvers';
 import { phraseBallsSolver } from './phraseBallsSolver';
 import { ropeArmSolver } from './ropeArmPlay';
 import { dogPatienceSolver } from './dogPatienceSolver';
+import { frogSolver } from './frogSolver';
+import { beeLineSolver } from './beeLineSolver';
+import { tileMatchSolver } from './tileMatchSolver';
 
 /** Seconds between two swipes: a calm player, not a machine. */
 const CALM_PACE = 1;
@@ -216,6 +219,9 @@ const SOLVERS: Record<string, Solver> = {
   level84: phraseBallsSolver,
   level163: ropeArmSolver,
   level55: dogPatienceSolver,
+  level54: frogSolver,
+  level60: beeLineSolver,
+  level115: tileMatchSolver,
   ...Object.fromEntries(['level13', 'level61', 'level62', 'level64', 'level65', 'level66', 'level67', 'level68', 'level69'].map((t) => [t, codeGrid])),
 };
 

@@ -3,12 +3,4 @@
  * one from its list through input. A level listed without a solver here or an entry there fails
  * the table; an entry whose level has gained a solver must go.
  */
-export const WON_IN_OWN_FILE: Record<string, string> = {
-
-  level54: 'frog-game',
- 
-  level60: 'bee-line',
-  level115: '../tilematch/tilematch-props',
-
-
-};
+export const WON_IN_OWN_FILE: Record<string, string> = {};

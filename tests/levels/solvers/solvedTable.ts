@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Label, Node, view } from '../../../src/engine';
+import { Label, Node, random, view } from '../../../src/engine';
 import { HeadlessRuntime } from '../../../src/engine/backends/headless/HeadlessRuntime';
 import '../../../src/shell';
 import { GameResourcesPath } from '../../../src/shell/data/GameResourcesPath';
@@ -256,6 +256,8 @@ export function playListed(title: string, entries: Listed[], solverFor: (bundle:
   describe(`${title} at ${aspect.name}`, () => {
     it.each(entries.map((e) => [e.record.id, e.record.levelResId!, e]))('%i %s', async (_id, bundle, { record, list }) => {
       const opens = mockPopupsAndLog();
+      // Each row deals the same whatever ran before it: the random levels (bees, balls, tiles) too.
+      random.seed(record.id);
       GlobalData.llk_videoCount = 0;
       GlobalData.gameCfg = CFG;
       GlobalData.gmData.level = CFG.gmData;

@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { expect, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, vi } from 'vitest';
 import { view, type Node } from '../../../src/engine';
 import type { HeadlessRuntime } from '../../../src/engine/backends/headless/HeadlessRuntime';
 import type { GameCfg, LevelRecord } from '../../../src/shell/data/GameConfigTypes';
 import { GameResourcesPath } from '../../../src/shell/data/GameResourcesPath';
 import { GlobalData } from '../../../src/shell/data/GlobalData';
+import { bootGame } from './gameSceneHarness';
 
 export const cfg = JSON.parse(readFileSync('assets/bundles/main/config/GameCfg.json', 'utf8')) as GameCfg;
 
@@ -27,4 +28,22 @@ export async function openListed(rt: HeadlessRuntime, record: LevelRecord, width
   await rt.loadScene(GameResourcesPath.game, GameResourcesPath.GAME_Scene);
   expect(await rt.until(() => !!levelRoot(rt))).toBe(true);
   return levelRoot(rt)!;
+}
+
+/**
+ * One Game runtime for a file of listed screens: booted once, mocks restored after each test,
+ * the screen size put back at the end. Returns its getter.
+ */
+export function listedScreenRuntime(): () => HeadlessRuntime {
+  let rt: HeadlessRuntime | null = null;
+  beforeAll(async () => {
+    rt = await bootGame();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  afterAll(() => {
+    view.setFrameSize(1080, 1920);
+  });
+  return () => rt!;
 }

@@ -1,10 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Rect, view, type Node } from '../../../src/engine';
-import { HeadlessRuntime } from '../../../src/engine/backends/headless/HeadlessRuntime';
+import { describe, expect, it } from 'vitest';
+import { Rect, type Node } from '../../../src/engine';
 import '../../../src/shell';
-import { bootGame } from './gameSceneHarness';
-import { levelRoot, listed, openListed } from './listedScreens';
+import { levelRoot, listed, listedScreenRuntime, openListed } from './listedScreens';
 import { ASPECTS, HEADER_NODES, NO_MARGIN, SMALL_TARGET, UNDER_CONTROL, layoutFaults, readingFaults, visibleRect } from './screenLayout';
 import { unexcused, type AspectFault } from './screenPending';
 
@@ -26,33 +24,21 @@ function within(a: Rect, outer: Rect): boolean {
  */
 export function checkScreenLayout(shard: number, shards: number): void {
   const mine = listed.filter((_r, i) => i % shards === shard);
-  let rt: HeadlessRuntime;
-
-  beforeAll(async () => {
-    rt = await bootGame();
-  });
-
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
-
-  afterAll(() => {
-    view.setFrameSize(1080, 1920);
-  });
+  const runtime = listedScreenRuntime();
 
   describe('every listed level at three aspects', () => {
     it.each(mine.map((r) => [r.levelResId!, r] as const))('%s: clear of the Game controls, on screen with its margin, targets big enough', async (name, record) => {
       const faults: AspectFault[] = [];
       for (const aspect of ASPECTS) {
-        const root = await openListed(rt, record, aspect.width, aspect.height);
-        const controls = HEADER_NODES.map((n) => restingBox(rt.find(`Canvas/${n}`)!));
+        const root = await openListed(runtime(), record, aspect.width, aspect.height);
+        const controls = HEADER_NODES.map((n) => restingBox(runtime().find(`Canvas/${n}`)!));
         const at = (f: { node: string; fault: string; size?: number }, moment: string): AspectFault => ({ ...f, node: `${moment}: ${f.node}`, aspect: aspect.name });
         // Pieces still fly in while the Game scene uncovers the level; only the controls must be clear then.
-        await rt.play(0.5);
-        faults.push(...layoutFaults(levelRoot(rt) ?? root, controls).filter((f) => f.fault === UNDER_CONTROL).map((f) => at(f, 'built')));
+        await runtime().play(0.5);
+        faults.push(...layoutFaults(levelRoot(runtime()) ?? root, controls).filter((f) => f.fault === UNDER_CONTROL).map((f) => at(f, 'built')));
         // Input is held until the title plate has settled, about a second after the build.
-        await rt.play(1);
-        const settled = levelRoot(rt);
+        await runtime().play(1);
+        const settled = levelRoot(runtime());
         if (!settled) continue;
         faults.push(...layoutFaults(settled, controls).map((f) => at(f, 'after a second')));
         faults.push(...readingFaults(settled, new Set()).filter((f) => TOUCH_RULES.includes(f.fault)).map((f) => at(f, 'after a second')));
@@ -65,10 +51,10 @@ export function checkScreenLayout(shard: number, shards: number): void {
 
   describe.each(ASPECTS)('the map maze at $name', (aspect) => {
     it('opens with its whole board in sight, the door and the player below the controls', async () => {
-      const root = await openListed(rt, listed.find((r) => r.levelResId === 'level159')!, aspect.width, aspect.height);
-      await rt.play(1);
+      const root = await openListed(runtime(), listed.find((r) => r.levelResId === 'level159')!, aspect.width, aspect.height);
+      await runtime().play(1);
       const screen = visibleRect();
-      const below = new Rect(screen.x, screen.y, screen.width, restingBox(rt.find('Canvas/gametitle')!).yMin - screen.y);
+      const below = new Rect(screen.x, screen.y, screen.width, restingBox(runtime().find('Canvas/gametitle')!).yMin - screen.y);
       for (const path of ['area/world/map', 'area/world/men', 'area/world/wo']) {
         const box = root.getChildByPath(path)!.getBoundingBoxToWorld();
         expect([path, box.xMin >= below.xMin, box.xMax <= below.xMax, box.yMin >= below.yMin, box.yMax <= below.yMax]).toEqual([path, true, true, true, true]);
@@ -78,10 +64,10 @@ export function checkScreenLayout(shard: number, shards: number): void {
 
   describe.each(ASPECTS)('the big map mazes at $name', (aspect) => {
     it.each(['level160', 'level161', 'level162', 'level165'])('%s opens on the player, cells of 64 px, the door in sight or pointed at', async (name) => {
-      const root = await openListed(rt, listed.find((r) => r.levelResId === name)!, aspect.width, aspect.height);
-      await rt.play(1);
+      const root = await openListed(runtime(), listed.find((r) => r.levelResId === name)!, aspect.width, aspect.height);
+      await runtime().play(1);
       const screen = visibleRect();
-      const below = new Rect(screen.x, screen.y, screen.width, restingBox(rt.find('Canvas/gametitle')!).yMin - screen.y);
+      const below = new Rect(screen.x, screen.y, screen.width, restingBox(runtime().find('Canvas/gametitle')!).yMin - screen.y);
       const world = root.getChildByPath('area/world')!;
       expect(45 * world.scaleX).toBeGreaterThanOrEqual(64);
       const player = root.getChildByPath('area/world/wo')!.getBoundingBoxToWorld();
@@ -104,8 +90,8 @@ export function checkScreenLayout(shard: number, shards: number): void {
       ['level61', 'board', 'time'],
       ['level102', 'layout', 'playSoundBtn'],
     ])('%s sets its %s in the middle of the room below %s', async (name, board, above) => {
-      const root = await openListed(rt, listed.find((r) => r.levelResId === name)!, aspect.width, aspect.height);
-      await rt.play(1);
+      const root = await openListed(runtime(), listed.find((r) => r.levelResId === name)!, aspect.width, aspect.height);
+      await runtime().play(1);
       const box = root.getChildByName(board)!.getBoundingBoxToWorld();
       const over = root.getChildByName(above)!.getBoundingBoxToWorld();
       const roomAbove = over.yMin - box.yMax;
@@ -125,8 +111,8 @@ export function checkScreenLayout(shard: number, shards: number): void {
 
   describe('the stroke pictures', () => {
     it.each(framedStrokes)('%s keeps every stroke 60 px inside its frame', async (name) => {
-      const root = await openListed(rt, listed.find((r) => r.levelResId === name)!, 360, 640);
-      await rt.play(1);
+      const root = await openListed(runtime(), listed.find((r) => r.levelResId === name)!, 360, 640);
+      await runtime().play(1);
       const f = root.getChildByName('picBg')!.getBoundingBoxToWorld();
       const inner = new Rect(f.x + 60, f.y + 60, f.width - 120, f.height - 120);
       const out = root.getChildByName('textNode')!.children.filter((s) => s.active && !within(s.getBoundingBoxToWorld(), inner)).map((s) => s.name);

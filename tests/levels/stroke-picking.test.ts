@@ -1,16 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import {
-  JsonAsset,
-  Label,
-  Node,
-  Prefab,
-  Scene,
-  engineRuntime,
-  globalEvents,
-  instantiate,
-  parseOrderedJson,
-  tweenManager,
-} from '../../src/engine';
+import { JsonAsset, Label, Node, Prefab, Scene, engineRuntime, globalEvents, instantiate, parseOrderedJson, tweenManager } from '../../src/engine';
 import { HeadlessRuntime } from '../../src/engine/backends/headless/HeadlessRuntime';
 import { GameUtil } from '../../src/shell/control/GameUtil';
 import { MySoundMag } from '../../src/shell/control/MySoundMag';
@@ -20,6 +9,7 @@ import { GameResourcesPath } from '../../src/shell/data/GameResourcesPath';
 import '../../src/shell';
 import { level71 } from '../../src/levels/answers/level71/level71';
 import '../../src/levels/answers/level71';
+import { hostScene } from './harness/hostScene';
 
 const RIGHT = 'level13/成功';
 const WRONG = 'level59/错误';
@@ -59,16 +49,7 @@ function loadPrefab(rt: HeadlessRuntime, bundleName: string): Promise<Prefab> {
 
 /** A running scene with a layout node like the Game scene's, and the bundle's level in it. */
 async function boot(bundleName: string, edit?: (root: Node) => void) {
-  const rt = new HeadlessRuntime({ bundlesRoot: 'assets/bundles' });
-  const scene = new Scene('Host');
-  const canvas = new Node('Canvas');
-  canvas.setPosition(540, 960);
-  canvas.setContentSize(1080, 1920);
-  const layout = new Node('layout');
-  layout.setContentSize(1080, 1920);
-  canvas.addChild(layout);
-  scene.addChild(canvas);
-  rt.director.runScene(scene);
+  const { rt, layout } = hostScene('layout');
   const prefab = await loadPrefab(rt, bundleName);
   const root = instantiate(prefab);
   edit?.(root);

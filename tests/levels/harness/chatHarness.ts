@@ -1,6 +1,5 @@
 import { vi } from 'vitest';
-import { JsonAsset, Label, Node, Prefab, Scene, clock, globalEvents, instantiate } from '../../../src/engine';
-import { HeadlessRuntime } from '../../../src/engine/backends/headless/HeadlessRuntime';
+import { JsonAsset, Label, Node, Prefab, clock, globalEvents, instantiate } from '../../../src/engine';
 import '../../../src/shell/common/component';
 import { GameEventName } from '../../../src/shell/control/GameEventName';
 import { MySoundMag } from '../../../src/shell/control/MySoundMag';
@@ -9,6 +8,7 @@ import '../../../src/levels/answers/level139';
 import { ChatItem_139 } from '../../../src/levels/answers/level139/ChatItem_139';
 import type { ChatTalkRecord } from '../../../src/levels/answers/level139/ChatTalkData';
 import { level139 } from '../../../src/levels/answers/level139/level139';
+import { hostScene } from './hostScene';
 
 /** A record in short form: id, player line, other-party line, options. */
 export function rec(id: number, player: string, robot: string, options = ''): ChatTalkRecord {
@@ -22,20 +22,11 @@ export function rec(id: number, player: string, robot: string, options = ''): Ch
  * milliseconds since the level was built.
  */
 export async function bootChat(talk?: ChatTalkRecord[] | unknown) {
-  const rt = new HeadlessRuntime({ bundlesRoot: 'assets/bundles' });
-  const scene = new Scene('Host');
-  const canvas = new Node('Canvas');
-  canvas.setPosition(540, 960);
-  canvas.setContentSize(1080, 1920);
-  const layout = new Node('gamelayout');
-  layout.setContentSize(1080, 1920);
-  const title = new Node('gametitle');
-  const vvs = new Node('vvs');
-  canvas.addChild(layout);
-  canvas.addChild(title);
-  canvas.addChild(vvs);
-  scene.addChild(canvas);
-  rt.director.runScene(scene);
+  const {
+    rt,
+    layout,
+    siblings: [title, vvs],
+  } = hostScene('gamelayout', ['gametitle', 'vvs']);
   const bundle = await rt.loadBundle('level139');
   const prefab = await new Promise<Prefab>((resolve, reject) =>
     bundle.load('prefab/level', Prefab, (err, p) => (err || !p ? reject(err) : resolve(p))),

@@ -1,5 +1,5 @@
 import { vi, type MockInstance } from 'vitest';
-import { Node, Prefab, Scene, globalEvents, instantiate } from '../../../src/engine';
+import { Node, Prefab, globalEvents, instantiate } from '../../../src/engine';
 import { HeadlessRuntime } from '../../../src/engine/backends/headless/HeadlessRuntime';
 import { GameEventName } from '../../../src/shell/control/GameEventName';
 import { MySoundMag } from '../../../src/shell/control/MySoundMag';
@@ -13,6 +13,7 @@ import '../../../src/levels/answers/Level23';
 import '../../../src/levels/answers/level24';
 import '../../../src/levels/answers/Level35';
 import '../../../src/levels/answers/level16';
+import { hostScene } from './hostScene';
 
 /** What the level sent through the shell, in order: "lock true", "reset", "success", "zhaoju". */
 export interface Outcome {
@@ -62,16 +63,7 @@ export type Level = Awaited<ReturnType<typeof bootLevel>>;
  * built in it. `edit` changes the fresh copy before it goes live (a small fixture).
  */
 export async function bootLevel(bundleName: string, edit?: (root: Node) => void) {
-  const rt = new HeadlessRuntime({ bundlesRoot: 'assets/bundles' });
-  const scene = new Scene('Host');
-  const canvas = new Node('Canvas');
-  canvas.setPosition(540, 960);
-  canvas.setContentSize(1080, 1920);
-  const layout = new Node('gamelayout');
-  layout.setContentSize(1080, 1920);
-  canvas.addChild(layout);
-  scene.addChild(canvas);
-  rt.director.runScene(scene);
+  const { rt, layout } = hostScene();
   // The space tile's prefab lives in the Game bundle, loaded before any level in the game.
   await rt.loadBundle('Game');
   const prefab = await loadPrefab(rt, bundleName);
